@@ -1,0 +1,203 @@
+// The seams between the app and whatever it runs on (browser, Android, iOS, tests).
+// Screens and the store reach the outside world only through these interfaces.
+import type { Component } from 'vue';
+
+/** GET / POST of text. Rejects on a failed transfer; never looks at the status code. */
+export interface Http {
+  get(url: string): Promise<string>;
+  post(url: string, body?: string, contentType?: string): Promise<string>;
+}
+
+/**
+ * Persistent key-value text store. Reads are synchronous from a cache that `init` fills
+ * (Preferences on a device is asynchronous); writes update the cache at once and persist
+ * behind it. A failed write is logged and the value stays in memory.
+ */
+export interface Storage {
+  init(): Promise<void>;
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Connection type as the monitor reports it: "none" when offline, else "wifi", "cellular", "unknown". */
+export type ConnectionType = string;
+export interface Connectivity {
+  start(callback: (type: ConnectionType) => void): void;
+  stop(): void;
+}
+
+export type DeviceType = 'Phone' | 'Tablet';
+export type OsName = 'android' | 'ios';
+export interface DeviceInfo {
+  deviceType: DeviceType;
+  os: OsName;
+  /** Operating-system version text, e.g. "14" or "17.2". */
+  osVersion: string;
+  /** Android API level as text ("34"); empty on iOS. */
+  apiLevel: string;
+  uuid: string;
+  appVersion: string;
+  timeZone: string;
+  /** The locale used for dates ("en-US"). */
+  locale: string;
+}
+export interface Device {
+  init(): Promise<void>;
+  info(): DeviceInfo;
+  /** Screen width and height in device-independent pixels, read at the call. */
+  screenWidth(): number;
+  screenHeight(): number;
+}
+
+export type AppOrientation = 'portrait' | 'landscape' | 'unknown';
+export type RequestedOrientation = 'portrait' | 'landscape' | 'user';
+export type WindowCall =
+  | { kind: 'requestOrientation'; value: RequestedOrientation }
+  | { kind: 'systemUiFlags'; value: string[] }
+  | { kind: 'navigationBarColor'; value: string }
+  | { kind: 'fullscreen'; value: boolean }
+  | { kind: 'finishApp' };
+export interface WindowControl {
+  orientation(): AppOrientation;
+  /** Returns an unsubscribe function. */
+  onOrientationChange(callback: (orientation: AppOrientation) => void): () => void;
+  requestOrientation(orientation: RequestedOrientation): void;
+  /** Android system-UI visibility flags by name, e.g. "SYSTEM_UI_FLAG_IMMERSIVE_STICKY". */
+  setSystemUiFlags(flags: string[]): void;
+  setNavigationBarColor(color: string): void;
+  /** Immersive full screen of the whole app (browser: Fullscreen API). */
+  setFullscreen(on: boolean): void;
+  onActivityStarted(callback: () => void): void;
+  /** Android Back (browser: history Back). The handler decides; it is the only one. */
+  onBack(handler: () => void): void;
+  finishApp(): void;
+  /** What was asked of the window, in order, including what the browser could not do. */
+  readonly calls: readonly WindowCall[];
+}
+
+export interface KeepAwake {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+/** Reads cookies of the web views' shared store. */
+export interface Cookies {
+  /** The cookie text ("a=1; b=2") of an origin, or null when the store has none for it. */
+  getCookieText(url: string): Promise<string | null>;
+  removeAll(): Promise<void>;
+}
+
+export interface CastMediaInfo {
+  contentId: string;
+  contentType: string;
+  title: string;
+  subtitle?: string;
+  image?: string;
+  duration?: number;
+  streamType?: 'BUFFERED' | 'LIVE';
+  customData?: Record<string, unknown>;
+}
+export type CastSessionEvent = 'starting' | 'started' | 'startFailed' | 'resumed' | 'ending' | 'ended';
+export interface CastMediaStatus {
+  playerState: string; // 'PLAYING' | 'PAUSED' | 'BUFFERING' | 'IDLE'
+  [key: string]: unknown;
+}
+export interface CastSender {
+  /** The receiver application id (resource string "app_id"). */
+  readonly receiverAppId: string;
+  onSessionEvent(callback: (event: CastSessionEvent) => void): () => void;
+  onMediaStatus(callback: (status: CastMediaStatus | null, info: CastMediaInfo | null) => void): () => void;
+  /** What the cast button does on tap: start or end a session. */
+  requestSession(): Promise<void>;
+  endSession(): Promise<void>;
+  isConnected(): boolean;
+  loadQueue(items: CastMediaInfo[], startIndex?: number): Promise<void>;
+  insertItems(items: CastMediaInfo[]): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  showExpandedController(): void;
+  release(): void;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'provisional' | 'prompt';
+export type PushStep =
+  | 'initialize'
+  | 'requestPermission'
+  | 'register'
+  | 'showForeground'
+  | 'onMessage'
+  | 'getToken'
+  | 'onTokenRefresh';
+export interface Push {
+  initialize(): Promise<void>;
+  /** iOS options: alert, announcement, badge; Android: none. */
+  requestPermission(options?: { alert?: boolean; announcement?: boolean; badge?: boolean }): Promise<PushPermission>;
+  registerForRemoteMessages(): Promise<void>;
+  showNotificationsInForeground(): void;
+  onMessage(callback: (message: unknown) => void): void;
+  getToken(): Promise<string>;
+  onTokenRefresh(callback: (token: string) => void): void;
+  /** Steps performed, in order. */
+  readonly steps: readonly PushStep[];
+}
+
+export interface Share {
+  share(options: { text?: string; url?: string; subject?: string }): Promise<void>;
+}
+
+export interface OpenUrl {
+  /** Opens an address outside the app (system browser or store). */
+  open(url: string): Promise<void>;
+}
+
+export type TransitionName = 'slide' | 'slideTop' | 'fade';
+export interface TransitionOptions {
+  name: TransitionName;
+  duration?: number;
+  curve?: string;
+}
+export interface ModalOptions {
+  fullscreen?: boolean;
+  /** Slide-in time of the modal. */
+  duration?: number;
+  cssClass?: string;
+}
+export interface Navigation {
+  push(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions): Promise<void>;
+  /** Replaces the whole stack with one page. */
+  setRoot(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions): Promise<void>;
+  back(): Promise<void>;
+  backToFirst(): Promise<void>;
+  canGoBack(): boolean;
+  /** Opens a modal and resolves with the value it closes with (undefined when dismissed). */
+  modal<T = unknown>(component: Component, props?: Record<string, unknown>, options?: ModalOptions): Promise<T | undefined>;
+  alert(options: { title?: string; message: string; okText?: string }): Promise<void>;
+  confirm(options: { title?: string; message: string; okText: string; cancelText: string }): Promise<boolean>;
+  toast(message: string, options?: { duration?: number }): Promise<void>;
+}
+
+export interface Log {
+  /** A plain log line. */
+  log(...parts: unknown[]): void;
+  /** An error line. */
+  error(...parts: unknown[]): void;
+}
+
+export interface Platform {
+  http: Http;
+  storage: Storage;
+  connectivity: Connectivity;
+  device: Device;
+  window: WindowControl;
+  keepAwake: KeepAwake;
+  cookies: Cookies;
+  cast: CastSender;
+  push: Push;
+  share: Share;
+  openUrl: OpenUrl;
+  navigation: Navigation;
+  log: Log;
+  /** The app's own origin ("http://127.0.0.1:8100"); relative settings resolve against it. */
+  origin: string;
+}
