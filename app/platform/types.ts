@@ -68,6 +68,8 @@ export interface WindowControl {
   setNavigationBarColor(color: string): void;
   /** Immersive full screen of the whole app (browser: Fullscreen API). */
   setFullscreen(on: boolean): void;
+  /** Adds a style sheet rule to the document once (theme variables). */
+  addStyleRule(css: string): void;
   onActivityStarted(callback: () => void): void;
   /** Android Back (browser: history Back). The handler decides; it is the only one. */
   onBack(handler: () => void): void;
@@ -175,6 +177,8 @@ export interface Navigation {
   alert(options: { title?: string; message: string; okText?: string }): Promise<void>;
   confirm(options: { title?: string; message: string; okText: string; cancelText: string }): Promise<boolean>;
   toast(message: string, options?: { duration?: number }): Promise<void>;
+  /** The outermost frame of the view tree (the root navigation frame's element). */
+  rootElement(): Element | null;
 }
 
 export interface Log {
@@ -200,4 +204,6 @@ export interface Platform {
   log: Log;
   /** The app's own origin ("http://127.0.0.1:8100"); relative settings resolve against it. */
   origin: string;
+  /** Start-up options of the browser build (query parameters read once), e.g. "os", "osVersion", "device". */
+  options: Readonly<Record<string, string>>;
 }
