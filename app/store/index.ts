@@ -1,0 +1,313 @@
+// The central store: the app's one shared mutable state. Six keys are written through to
+// the device's key-value store as JSON text whenever an action changes them.
+import type { InjectionKey } from 'vue';
+import { createStore, useStore, type Store } from 'vuex';
+import { platform } from '@/platform';
+import { Labels, excludeChannel, layout } from '@/appConfig';
+import { fetchLiveStatus } from '@/services';
+import { savedItemKey } from '@/utilities/flags';
+import { parseContentFeed, replaceChannelOrItem } from './catalogue';
+import { defaultConfig } from './config';
+import type {
+  CastState,
+  ChannelGroupRow,
+  ChannelRecord,
+  ConfigRecord,
+  ContentItem,
+  GroupAppEntry,
+  LiveChannelRecord,
+  LiveStatusMap,
+  NoteRecord,
+  Orientation,
+} from './types';
+
+export * from './types';
+
+export interface State {
+  config: ConfigRecord;
+  channels: ChannelRecord[];
+  liveChannels: LiveChannelRecord[];
+  allContent: ContentItem[];
+  audioChannels: (ChannelRecord | ContentItem)[];
+  channelsGroupRows: ChannelGroupRow[];
+  paidContent: boolean;
+  liveChannelStatus: LiveStatusMap;
+  loading: boolean;
+  noLocalStorage: boolean;
+  myList: (ContentItem | LiveChannelRecord)[];
+  notesList: NoteRecord[];
+  appGroup: GroupAppEntry[];
+  EmailCaptureCache: string[];
+  /** The loginToken of an accepted access code; empty until then. Memory only. */
+  AccessCodeCache: string;
+  IsUserSession: boolean;
+  DeviceOrientation: Orientation;
+  AudioPlayerPage: boolean;
+  VideoPlayerPage: boolean;
+  headerNotification: boolean;
+  googleCast: CastState;
+  subscriptionProducts: Record<string, unknown>;
+}
+
+type PersistedKey = 'config' | 'channels' | 'myList' | 'notesList' | 'appGroup' | 'EmailCaptureCache';
+
+/** State key → storage key. */
+export const STORAGE_KEYS: Readonly<Record<PersistedKey, string>> = {
+  channels: 'channels',
+  config: 'config',
+  myList: 'myList',
+  notesList: 'notesList',
+  appGroup: 'appGroup',
+  EmailCaptureCache: 'emailcaptureCookie',
+};
+
+/** Restored when the store is created, before any screen can change them. */
+const EARLY_KEYS: PersistedKey[] = ['myList', 'notesList', 'appGroup', 'EmailCaptureCache'];
+/** Restored by `loadFromStorage`, a second after the root screen shows. */
+const LATE_KEYS: PersistedKey[] = ['channels', 'config'];
+
+export function initialState(): State {
+  return {
+    config: defaultConfig(),
+    channels: [],
+    liveChannels: [],
+    allContent: [],
+    audioChannels: [],
+    channelsGroupRows: [],
+    paidContent: false,
+    liveChannelStatus: {},
+    loading: true,
+    noLocalStorage: true,
+    myList: [],
+    notesList: [],
+    appGroup: [],
+    EmailCaptureCache: [],
+    AccessCodeCache: '',
+    IsUserSession: false,
+    DeviceOrientation: 'portrait',
+    AudioPlayerPage: false,
+    VideoPlayerPage: false,
+    headerNotification: layout.updateNotification,
+    googleCast: { cast: undefined, canCast: false, mediaStatus: undefined, mediaInfo: undefined },
+    subscriptionProducts: {},
+  };
+}
+
+function persist(key: PersistedKey, value: unknown): void {
+  try {
+    platform.storage.set(STORAGE_KEYS[key], JSON.stringify(value));
+  } catch (error) {
+    // The value stays in memory; the next successful write stores it.
+    platform.log.error('Storage Error: ', error);
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads stored texts back into the state; a missing, empty, broken or wrongly typed text is skipped. */
+function restore(state: State, keys: PersistedKey[]): void {
+  for (const key of keys) {
+    let text: string | null;
+    try {
+      text = platform.storage.get(STORAGE_KEYS[key]);
+    } catch {
+      continue;
+    }
+    if (!text) continue;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    if (key === 'config' ? !isPlainRecord(value) : !Array.isArray(value)) continue;
+    (state as unknown as Record<string, unknown>)[key] = value;
+  }
+}
+
+export interface CastField {
+  name: keyof CastState;
+  value: unknown;
+}
+
+export function createAppStore(): Store<State> {
+  const state = initialState();
+  restore(state, EARLY_KEYS);
+
+  return createStore<State>({
+    state,
+    mutations: {
+      SET_CONFIG(s, record: ConfigRecord | null | undefined) {
+        if (!isPlainRecord(record)) return;
+        s.config = record;
+        persist('config', record);
+      },
+      SET_CHANNELS(s, reply: unknown) {
+        const parsed = parseContentFeed(reply, {
+          excludeChannel,
+          liveChannelsName: Labels.liveChannels,
+        });
+        if (!parsed) return;
+        s.paidContent = parsed.paidContent;
+        s.audioChannels = parsed.audioChannels;
+        s.allContent = parsed.allContent;
+        if (parsed.replaced) {
+          s.channels = parsed.channels;
+          s.liveChannels = parsed.liveChannels;
+          s.channelsGroupRows = parsed.channelsGroupRows;
+          // A reply that yields nothing keeps the channels, and so keeps their stored copy too.
+          persist('channels', parsed.channels);
+        }
+      },
+      ADD_CHANNEL_TYPE(s, record: unknown) {
+        const change = replaceChannelOrItem(record, s);
+        if (change.channels) s.channels = change.channels;
+        if (change.audioChannels) s.audioChannels = change.audioChannels;
+        if (change.allContent) s.allContent = change.allContent;
+      },
+      SET_LIVE_CHANNEL_STATUS(s, map: LiveStatusMap) {
+        s.liveChannelStatus = map;
+      },
+      SET_APP_GROUP(s, list: GroupAppEntry[]) {
+        if (!Array.isArray(list)) return;
+        s.appGroup = list;
+        persist('appGroup', list);
+      },
+      SET_SUB_PRODUCTS(s, reply: Record<string, unknown>) {
+        s.subscriptionProducts = reply;
+      },
+      SET_ORIENTATION(s, orientation: Orientation) {
+        s.DeviceOrientation = orientation;
+      },
+      AddToMyList(s, item: ContentItem | LiveChannelRecord) {
+        const key = savedItemKey(item);
+        if (key !== null && !s.myList.some((entry) => savedItemKey(entry) === key)) {
+          s.myList = [...s.myList, item];
+        }
+        persist('myList', s.myList);
+      },
+      RemoveToMyList(s, item: ContentItem | LiveChannelRecord) {
+        const key = savedItemKey(item);
+        if (key !== null) s.myList = s.myList.filter((entry) => savedItemKey(entry) !== key);
+        persist('myList', s.myList);
+      },
+      AddToNotesList(s, list: NoteRecord[]) {
+        if (!Array.isArray(list)) return;
+        s.notesList = list;
+        persist('notesList', list);
+      },
+      RemoveToNotesList(s, index: number) {
+        if (!Number.isInteger(index) || index < 0 || index >= s.notesList.length) return;
+        s.notesList = s.notesList.filter((_, i) => i !== index);
+        persist('notesList', s.notesList);
+      },
+      SET_EMAIL_CAPTURE(s, pairs: string[]) {
+        if (!Array.isArray(pairs)) return;
+        s.EmailCaptureCache = pairs;
+        persist('EmailCaptureCache', pairs);
+      },
+      SET_ACCESS_CODE(s, token: string) {
+        s.AccessCodeCache = typeof token === 'string' ? token : String(token ?? '');
+      },
+      SET_GOOGLE_CAST(s, field: CastField) {
+        if (!field || !(field.name in s.googleCast)) return;
+        s.googleCast = { ...s.googleCast, [field.name]: field.value };
+      },
+      changeLoadingState(s, flag: boolean) {
+        s.loading = flag;
+      },
+      setAudioPlayer(s, flag: boolean) {
+        s.AudioPlayerPage = flag;
+      },
+      setUserSession(s, flag: boolean) {
+        s.IsUserSession = flag;
+      },
+      SET_HEADER_NOTIFICATION(s, flag: boolean) {
+        s.headerNotification = flag;
+      },
+      SET_NO_LOCAL_STORAGE(s, flag: boolean) {
+        s.noLocalStorage = flag;
+      },
+      loadFromStorage(s) {
+        restore(s, LATE_KEYS);
+      },
+    },
+    actions: {
+      async setConfig({ commit }, record: ConfigRecord) {
+        commit('SET_CONFIG', record);
+      },
+      async setChannels({ commit }, reply: unknown) {
+        commit('SET_CHANNELS', reply);
+      },
+      async AddToChannelType({ commit }, record: unknown) {
+        commit('ADD_CHANNEL_TYPE', record);
+      },
+      async getLiveChannelStatus({ commit }) {
+        try {
+          const reply = await fetchLiveStatus();
+          const data = isPlainRecord(reply) ? reply.data : undefined;
+          commit('SET_LIVE_CHANNEL_STATUS', isPlainRecord(data) ? data : {});
+        } catch {
+          // A failed status request keeps the labels the cards show.
+        }
+      },
+      async setAppGroup({ commit }, list: GroupAppEntry[]) {
+        commit('SET_APP_GROUP', list);
+      },
+      async setSubsProducts({ commit }, reply: Record<string, unknown>) {
+        commit('SET_SUB_PRODUCTS', reply);
+      },
+      async setOrientation({ commit }, orientation: Orientation) {
+        commit('SET_ORIENTATION', orientation);
+      },
+      async AddToMyList({ commit }, item: ContentItem) {
+        commit('AddToMyList', item);
+      },
+      async RemoveToMyList({ commit }, item: ContentItem) {
+        commit('RemoveToMyList', item);
+      },
+      async AddToNotesList({ commit }, list: NoteRecord[]) {
+        commit('AddToNotesList', list);
+      },
+      async RemoveToNotesList({ commit }, index: number) {
+        commit('RemoveToNotesList', index);
+      },
+      async setEmailCaptureCache({ commit }, pairs: string[]) {
+        commit('SET_EMAIL_CAPTURE', pairs);
+      },
+      async setAccessCodeCache({ commit }, token: string) {
+        commit('SET_ACCESS_CODE', token);
+      },
+      async setGoogleCast({ commit }, field: CastField) {
+        commit('SET_GOOGLE_CAST', field);
+      },
+      async changeLoadingState({ commit }, flag: boolean) {
+        commit('changeLoadingState', flag);
+      },
+      async setAudioPlayer({ commit }, flag: boolean) {
+        commit('setAudioPlayer', flag);
+      },
+      async setUserSession({ commit }, flag: boolean) {
+        commit('setUserSession', flag);
+      },
+      async setHeaderNotification({ commit }, flag: boolean) {
+        commit('SET_HEADER_NOTIFICATION', flag);
+      },
+    },
+  });
+}
+
+export type AppStore = Store<State>;
+
+export const storeKey: InjectionKey<AppStore> = Symbol('store');
+
+/** The store inside components, typed. */
+export function useAppStore(): AppStore {
+  return useStore(storeKey);
+}
+
+/** The app's store, created once when the app loads. */
+export const store: AppStore = createAppStore();
+export default store;

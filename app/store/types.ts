@@ -1,0 +1,133 @@
+// Records of the content platform as the app reads them. Every field may be missing;
+// records keep any further fields the platform sends.
+
+export type Flag = string | number | boolean | null | undefined;
+export type VideoId = string | number;
+
+export interface ContentItem {
+  video_id?: VideoId;
+  id?: string;
+  channel_id?: string;
+  type?: string;
+  title?: string;
+  name?: string;
+  description?: string;
+  thumb_url?: string;
+  poster_image?: unknown;
+  keywords?: string;
+  is_paid?: Flag;
+  content?: ContentItem[];
+  sharecode?: string;
+  player_url?: string;
+  http_url_hd?: string;
+  http_url_pro?: string;
+  http_url_normal?: string;
+  hls_url?: string;
+  trailers?: { sources?: string }[];
+  share_url?: string;
+  original_width?: string;
+  original_height?: string;
+  content_rating?: string;
+  genres?: string;
+  duration?: number;
+  views?: number | string;
+  card?: string;
+  /** Written by the app: position in a home row. */
+  index?: number;
+  /** Written by the app: folder of an audio search result. */
+  subchannel_id?: string;
+  [key: string]: unknown;
+}
+
+export interface LiveChannelRecord extends ContentItem {
+  id?: string;
+  name?: string;
+  channel_type?: string;
+  is_247?: Flag;
+  status?: string;
+  live_schedule_url?: string;
+  event_start_time_utc?: string;
+  event_end_time_utc?: string | null;
+}
+
+export interface ChannelRecord {
+  id?: string;
+  name?: string;
+  channel_type?: string;
+  thumb_url?: string;
+  is_paid?: Flag;
+  videos?: (ContentItem | LiveChannelRecord)[];
+  videos_poster_image?: Flag;
+  description?: string;
+  sharecode?: string;
+  email_capture?: Flag;
+  is_restricted?: Flag;
+  [key: string]: unknown;
+}
+
+export interface ChannelGroupRow {
+  id?: string;
+  title?: string;
+  groupedChannels?: string[];
+  [key: string]: unknown;
+}
+
+export interface ContentFeedReply {
+  mobileappContent?: (ChannelRecord | LiveChannelRecord[])[];
+  appSettings?: { channelsGroupRows?: ChannelGroupRow[] };
+}
+
+export interface ConfigPage {
+  page_feed_url?: string;
+  title?: string;
+  [key: string]: unknown;
+}
+
+export interface ConfigRecord {
+  app_content_feed_url?: string;
+  access_code_login_url?: string;
+  process_email_capture_form_url?: string;
+  process_contact_form_url?: string;
+  android_store_app_version?: string;
+  ios_store_app_version?: string;
+  android_store_url?: string;
+  ios_store_url?: string;
+  pages?: ConfigPage[];
+  banner_area_type?: string;
+  banner_area_channel_id?: string;
+  template_layout?: string;
+  recommended_videos?: string;
+  share_player?: boolean;
+  [key: string]: unknown;
+}
+
+/** Live channel id → label its card shows; false or missing shows none. */
+export type LiveStatusMap = Record<string, unknown>;
+
+export interface NoteRecord {
+  title?: string;
+  video_id?: VideoId;
+  channel_id?: string;
+  titleNote?: string;
+  descNote?: string;
+  thumb_url?: string;
+  [key: string]: unknown;
+}
+
+export interface GroupAppEntry {
+  home_url?: string;
+  publish?: unknown;
+  type?: string;
+  [key: string]: unknown;
+}
+
+export interface CastState {
+  cast: unknown;
+  canCast: boolean;
+  mediaStatus: { playerState?: string; [key: string]: unknown } | null | undefined;
+  mediaInfo: { contentId?: string; [key: string]: unknown } | null | undefined;
+}
+
+export type Orientation = 'portrait' | 'landscape' | 'unknown';
+
+export type CatalogueEntry = ContentItem | LiveChannelRecord | ChannelRecord;

@@ -1,0 +1,10 @@
+// The shared helpers of every screen.
+export * from './colors';
+export * from './time';
+export * from './sizes';
+export * from './versions';
+export * from './markup';
+export * from './views';
+export * from './flags';
+export * from './session';
+export * from './window';

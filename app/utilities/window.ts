@@ -1,0 +1,51 @@
+// Android window set-up and orientation requests.
+import { platform } from '@/platform';
+import type { RequestedOrientation } from '@/platform';
+import { layout } from '@/appConfig';
+
+export const IMMERSIVE_LAYOUT_FLAGS = [
+  'SYSTEM_UI_FLAG_LAYOUT_STABLE',
+  'SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN',
+  'SYSTEM_UI_FLAG_IMMERSIVE_STICKY',
+];
+
+/** Features that need Android 5 compare the API level's text with "21". */
+export function apiLevelAtLeast21(apiLevel: string): boolean {
+  // Numeric: a text comparison would put "100" below "21" and "9" above it.
+  const level = Number.parseInt(apiLevel, 10);
+  return Number.isFinite(level) && level >= 21;
+}
+
+/**
+ * On every activity start: edge-to-edge layout flags and the navigation-bar colour.
+ * Back on the first page finishes the app; elsewhere it goes back one page.
+ */
+export function SetAndroid(): void {
+  const info = platform.device.info();
+  if (info.os !== 'android') return;
+  platform.window.onActivityStarted(() => {
+    if (!apiLevelAtLeast21(platform.device.info().apiLevel)) return;
+    platform.window.setSystemUiFlags(IMMERSIVE_LAYOUT_FLAGS);
+    platform.window.setNavigationBarColor(layout.lightModeTheme ? layout.primaryAppColor : '#0a0a0a');
+  });
+  platform.window.onBack(() => {
+    if (platform.navigation.canGoBack()) void platform.navigation.back();
+    else platform.window.finishApp();
+  });
+}
+
+/** Asks for landscape, portrait or free rotation ("unknown" or nothing). A second argument changes nothing. */
+export function toggleOrientation(orientation?: 'landscape' | 'portrait' | 'unknown', _force?: unknown): void {
+  const requested: RequestedOrientation =
+    orientation === 'landscape' ? 'landscape' : orientation === 'portrait' ? 'portrait' : 'user';
+  const info = platform.device.info();
+  if (info.os === 'ios') {
+    // iOS 16 and later rotate by themselves; earlier versions are asked through the device value.
+    if (Number.parseInt(info.osVersion, 10) >= 16) return;
+  }
+  try {
+    platform.window.requestOrientation(requested);
+  } catch (error) {
+    platform.log.error(error);
+  }
+}
