@@ -8,3 +8,4 @@ export * from './views';
 export * from './flags';
 export * from './session';
 export * from './window';
+export * from './icons';

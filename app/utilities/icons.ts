@@ -1,0 +1,80 @@
+// The settings name icons by code points of the app's icon font ("0xe980"). This table draws
+// each of them with an open-licence glyph; names serve the app's own fixed icons.
+import {
+  addOutline,
+  bookOutline,
+  calendarOutline,
+  chevronDownOutline,
+  chevronForwardOutline,
+  closeOutline,
+  createOutline,
+  documentTextOutline,
+  filmOutline,
+  giftOutline,
+  heart,
+  heartOutline,
+  homeOutline,
+  lockClosed,
+  menuOutline,
+  openOutline,
+  pause,
+  personCircleOutline,
+  play,
+  playSkipBack,
+  playSkipForward,
+  searchOutline,
+  shareOutline,
+  shareSocialOutline,
+  trashOutline,
+  tvOutline,
+  volumeHighOutline,
+  radioOutline,
+  expandOutline,
+  arrowBackOutline,
+} from 'ionicons/icons';
+
+const byCodePoint: Record<string, string> = {
+  e980: homeOutline,
+  e9cc: searchOutline,
+  e97d: heartOutline,
+  e923: bookOutline,
+  e971: giftOutline,
+  ea00: personCircleOutline,
+  e95b: createOutline,
+  e978: documentTextOutline,
+  e95e: openOutline,
+  e9d1: shareSocialOutline,
+  e927: calendarOutline,
+  e9d0: shareOutline,
+  e969: filmOutline,
+};
+
+const byName: Record<string, string> = {
+  add: addOutline,
+  back: arrowBackOutline,
+  calendar: calendarOutline,
+  chevronDown: chevronDownOutline,
+  chevronForward: chevronForwardOutline,
+  close: closeOutline,
+  delete: trashOutline,
+  expand: expandOutline,
+  heart,
+  heartOutline,
+  live: radioOutline,
+  lock: lockClosed,
+  menu: menuOutline,
+  next: playSkipForward,
+  pause,
+  play,
+  previous: playSkipBack,
+  tv: tvOutline,
+  volume: volumeHighOutline,
+};
+
+/** The glyph (SVG data URL) for "0x…" code point text or an icon name; undefined when unknown. */
+export function iconGlyph(icon: string | undefined | null): string | undefined {
+  if (!icon) return undefined;
+  const code = /^0x([0-9a-f]+)$/i.exec(icon.trim());
+  if (code) return byCodePoint[code[1].toLowerCase()];
+  return byName[icon];
+}
