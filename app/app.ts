@@ -1,0 +1,39 @@
+// The entry: settings, texts, store, view kinds, window set-up, theme and the root frame.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { Settings as LuxonSettings } from 'luxon';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './styles/app.css';
+
+import { platform } from '@/platform';
+import { layout } from '@/appConfig';
+import { store, storeKey } from '@/store';
+import { SetAndroid } from '@/utilities/window';
+import { themeRule } from './theme';
+import { setupPush } from './push';
+import RootFrame from './components/RootFrame.vue';
+import CheckBox from './components/layout/CheckBox.vue';
+import CachedImage from './components/layout/CachedImage.vue';
+
+export function startApp(selector: string): void {
+  const device = platform.device.info();
+  LuxonSettings.defaultLocale = device.locale;
+  LuxonSettings.defaultZone = device.timeZone;
+
+  const app = createApp(RootFrame, {
+    onMounted: () => void setupPush(platform.push, device, platform.log, layout.firebasePushNotification),
+  });
+  app.use(IonicVue, { mode: device.os === 'ios' ? 'ios' : 'md' });
+  app.component('CachedImage', CachedImage);
+  app.component('CheckBox', CheckBox);
+
+  SetAndroid();
+  platform.window.addStyleRule(themeRule(layout));
+
+  app.use(store, storeKey);
+  app.mount(selector);
+}
