@@ -1,0 +1,71 @@
+// Each Playwright worker gets its own demo platform, so scenarios never leak between tests.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startDemoPlatform } from '../../demo-platform/server';
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+export interface DemoRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: string;
+  time: number;
+}
+
+export interface DemoControl {
+  url: string;
+  /** Merges a scenario: catalogue, failures, config overrides. */
+  scenario(changes: Record<string, unknown>): Promise<void>;
+  requests(): Promise<DemoRequest[]>;
+  clearRequests(): Promise<void>;
+}
+
+function control(request: APIRequestContext, url: string): DemoControl {
+  return {
+    url,
+    async scenario(changes) {
+      const reply = await request.post(`${url}__control/scenario`, { data: changes });
+      expect(reply.ok()).toBeTruthy();
+    },
+    async requests() {
+      const reply = await request.get(`${url}__control/requests`);
+      return (await reply.json()) as DemoRequest[];
+    },
+    async clearRequests() {
+      await request.delete(`${url}__control/requests`);
+    },
+  };
+}
+
+export const test = base.extend<{ demo: DemoControl }, { demoServer: { url: string; close(): Promise<void> } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoPlatform({ port: 0, distDir });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  demo: async ({ demoServer, request }, use) => {
+    await request.post(`${demoServer.url}__control/reset`);
+    await use(control(request, demoServer.url));
+  },
+});
+
+export { expect };
+
+/** Opens the app (query: start-up options such as "?os=ios&osVersion=17") and waits for the tab bar. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto('/' + query);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** URLs the app opened outside itself (system browser, store). */
+export async function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __kelvoraOpened?: string[] }).__kelvoraOpened ?? []);
+}
