@@ -1,0 +1,17 @@
+// `npm run bench`: prints figures; asserts nothing.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { benchParse } from './parse';
+import { benchStartup } from './startup';
+
+async function optional(file: string, name: string): Promise<void> {
+  const path = fileURLToPath(new URL(file, import.meta.url));
+  if (!existsSync(path)) return;
+  const module = (await import(path)) as Record<string, () => Promise<void>>;
+  await module[name]?.();
+}
+
+await benchParse();
+await benchStartup();
+await optional('./home.ts', 'benchHome');
+await optional('./catalogue.ts', 'benchCatalogue');

@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, type Platform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { createAppStore, STORAGE_KEYS } from '@/store';
+
+/** Storage that keeps what was written and can be told to refuse writes. */
+function memoryStorage(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    failWrites: false,
+    writes: [] as [string, string][],
+    async init() {},
+    get(key: string) {
+      return entries.has(key) ? (entries.get(key) as string) : null;
+    },
+    set(key: string, value: string) {
+      if (this.failWrites) throw new Error('disk full');
+      this.writes.push([key, value]);
+      entries.set(key, value);
+    },
+    remove(key: string) {
+      entries.delete(key);
+    },
+  };
+}
+
+let storage: ReturnType<typeof memoryStorage>;
+let errors: unknown[][];
+
+function install(initial: Record<string, string> = {}, extra: Partial<Platform> = {}) {
+  storage = memoryStorage(initial);
+  errors = [];
+  installPlatform({
+    ...createFakePlatform(),
+    storage,
+    log: { log: () => undefined, error: (...parts: unknown[]) => errors.push(parts) },
+    ...extra,
+  } as Platform);
+}
+
+beforeEach(() => install());
+
+describe('My List', () => {
+  it.each([
+    ['the same number', 123, 123],
+    ['a number then its digits as text', 123, '123'],
+    ['text then the number', '123', 123],
+  ])('adding %s keeps one entry and still rewrites "myList"', (_, first, second) => {
+    const store = createAppStore();
+    store.commit('AddToMyList', { video_id: first, title: 'A' });
+    storage.writes.length = 0;
+    store.commit('AddToMyList', { video_id: second, title: 'A again' });
+    expect(store.state.myList).toEqual([{ video_id: first, title: 'A' }]);
+    expect(storage.writes).toEqual([['myList', JSON.stringify(store.state.myList)]]);
+  });
+
+  it('removes every entry of the id, by number or text, and rewrites even when nothing matched', () => {
+    const store = createAppStore();
+    store.commit('AddToMyList', { video_id: 123 });
+    store.commit('AddToMyList', { video_id: 7 });
+    store.commit('RemoveToMyList', { video_id: '123' });
+    expect(store.state.myList).toEqual([{ video_id: 7 }]);
+    storage.writes.length = 0;
+    store.commit('RemoveToMyList', { video_id: 999 });
+    expect(storage.writes).toEqual([['myList', '[{"video_id":7}]']]);
+  });
+
+  it('keeps live channels apart by their own id', () => {
+    const store = createAppStore();
+    store.commit('AddToMyList', { id: '501', name: 'Live A', channel_type: 'live' });
+    store.commit('AddToMyList', { id: '502', name: 'Live B', channel_type: 'live' });
+    store.commit('AddToMyList', { video_id: 501, title: 'A video with the same digits' });
+    expect(store.state.myList).toHaveLength(3);
+    store.commit('RemoveToMyList', { id: '501', channel_type: 'live' });
+    expect(store.state.myList.map((e) => e.name ?? e.title)).toEqual(['Live B', 'A video with the same digits']);
+  });
+});
+
+describe('notes and single-field changes', () => {
+  it.each([
+    [1, ['a', 'c']],
+    [0, ['b', 'c']],
+    [3, ['a', 'b', 'c']],
+    [-1, ['a', 'b', 'c']],
+    [1.5, ['a', 'b', 'c']],
+  ])('RemoveToNotesList(%s) leaves %j', (index, titles) => {
+    const store = createAppStore();
+    store.commit('AddToNotesList', [{ title: 'a' }, { title: 'b' }, { title: 'c' }]);
+    store.commit('RemoveToNotesList', index);
+    expect(store.state.notesList.map((n) => n.title)).toEqual(titles);
+    expect(JSON.parse(storage.get('notesList') as string).map((n: { title: string }) => n.title)).toEqual(titles);
+  });
+
+  it('setGoogleCast changes one field and leaves the others', async () => {
+    const store = createAppStore();
+    await store.dispatch('setGoogleCast', { name: 'mediaInfo', value: { contentId: 'x' } });
+    await store.dispatch('setGoogleCast', { name: 'canCast', value: true });
+    expect(store.state.googleCast).toEqual({ cast: undefined, canCast: true, mediaStatus: undefined, mediaInfo: { contentId: 'x' } });
+  });
+
+  it('setConfig replaces the record whole and ignores a missing one', async () => {
+    const store = createAppStore();
+    await store.dispatch('setConfig', { app_content_feed_url: 'https://x/feed?a=1' });
+    expect(store.state.config).toEqual({ app_content_feed_url: 'https://x/feed?a=1' });
+    expect(store.state.config.recommended_videos).toBeUndefined();
+    await store.dispatch('setConfig', undefined);
+    expect(storage.get('config')).toBe('{"app_content_feed_url":"https://x/feed?a=1"}');
+  });
+
+  it('headerNotification starts from the setting on every start', () => {
+    const first = createAppStore();
+    first.commit('SET_HEADER_NOTIFICATION', false);
+    expect(createAppStore().state.headerNotification).toBe(true);
+  });
+});
+
+describe('restore', () => {
+  const good = {
+    myList: '[{"video_id":1}]',
+    notesList: '[{"title":"n"}]',
+    appGroup: '[{"type":"roku"}]',
+    emailcaptureCookie: '["contactData[Email]=a%40b.c"]',
+    channels: '[{"id":"1","name":"C"}]',
+    config: '{"template_layout":"ChannelContentGrid"}',
+  };
+
+  it('brings My List, notes, other apps and the e-mail answer back when the store is created', () => {
+    install(good);
+    const store = createAppStore();
+    expect(store.state.myList).toEqual([{ video_id: 1 }]);
+    expect(store.state.notesList).toEqual([{ title: 'n' }]);
+    expect(store.state.appGroup).toEqual([{ type: 'roku' }]);
+    expect(store.state.EmailCaptureCache).toEqual(['contactData[Email]=a%40b.c']);
+    // Channels and configuration wait for the root screen's restore.
+    expect(store.state.channels).toEqual([]);
+    expect(store.state.config.template_layout).toBe('ChannelListGrid');
+    store.commit('loadFromStorage');
+    expect(store.state.channels).toEqual([{ id: '1', name: 'C' }]);
+    expect(store.state.config).toEqual({ template_layout: 'ChannelContentGrid' });
+  });
+
+  it('a change in the first second is not wiped by the restore', () => {
+    install(good);
+    const store = createAppStore();
+    store.commit('AddToMyList', { video_id: 2 });
+    store.commit('loadFromStorage');
+    expect(store.state.myList).toEqual([{ video_id: 1 }, { video_id: 2 }]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['broken', '[{"video_id":'],
+    ['null', 'null'],
+    ['a record for a list', '{}'],
+    ['a number', '42'],
+  ])('skips a %s text and goes on with the next key', (_, text) => {
+    const stored: Record<string, string> = { notesList: '[{"title":"kept"}]', channels: '[{"id":"9"}]' };
+    if (text !== undefined) {
+      stored.myList = text;
+      stored.config = text === '{}' ? '[]' : text;
+    }
+    install(stored);
+    const store = createAppStore();
+    store.commit('loadFromStorage');
+    expect(store.state.myList).toEqual([]);
+    expect(store.state.config.template_layout).toBe('ChannelListGrid');
+    expect(store.state.notesList).toEqual([{ title: 'kept' }]);
+    expect(store.state.channels).toEqual([{ id: '9' }]);
+  });
+
+  it('a failed write is logged and the value stays in memory', () => {
+    const store = createAppStore();
+    storage.failWrites = true;
+    expect(() => store.commit('AddToMyList', { video_id: 5 })).not.toThrow();
+    expect(store.state.myList).toEqual([{ video_id: 5 }]);
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0][0])).toBe('Storage Error: ');
+  });
+
+  it('uses the storage keys of the six persisted values', () => {
+    expect(Object.values(STORAGE_KEYS).sort()).toEqual(
+      ['appGroup', 'channels', 'config', 'emailcaptureCookie', 'myList', 'notesList'],
+    );
+  });
+});
+
+describe('live status', () => {
+  function withStatusReply(reply: () => Promise<string>) {
+    install({}, { http: { get: vi.fn(reply), post: vi.fn() } as unknown as Platform['http'] });
+  }
+
+  it('replaces the whole map with each reply', async () => {
+    let answer = '{"data":{"11":"LIVE NOW","12":false}}';
+    withStatusReply(async () => answer);
+    const store = createAppStore();
+    await store.dispatch('getLiveChannelStatus');
+    expect(store.state.liveChannelStatus).toEqual({ 11: 'LIVE NOW', 12: false });
+    answer = '{"data":{"12":"Starting soon"}}';
+    await store.dispatch('getLiveChannelStatus');
+    expect(store.state.liveChannelStatus).toEqual({ 12: 'Starting soon' });
+    answer = '{"status":"ok"}';
+    await store.dispatch('getLiveChannelStatus');
+    expect(store.state.liveChannelStatus).toEqual({});
+  });
+
+  it.each([
+    ['a failed transfer', () => Promise.reject(new Error('offline'))],
+    ['a body that is not JSON', async () => '<html>'],
+  ])('keeps the labels after %s', async (_, reply) => {
+    withStatusReply(async () => '{"data":{"11":"LIVE NOW"}}');
+    const store = createAppStore();
+    await store.dispatch('getLiveChannelStatus');
+    install({}, { http: { get: vi.fn(reply), post: vi.fn() } as unknown as Platform['http'] });
+    await expect(store.dispatch('getLiveChannelStatus')).resolves.toBeUndefined();
+    expect(store.state.liveChannelStatus).toEqual({ 11: 'LIVE NOW' });
+  });
+});
