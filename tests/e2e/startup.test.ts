@@ -99,7 +99,3 @@ test.describe('root screen', () => {
     await expect(page.getByText('Kept across runs')).toBeVisible();
   });
 });
-    const myList = await page.evaluate(() => (window as unknown as { __kelvoraStore?: { state: { myList: unknown[] } } }).__kelvoraStore?.state.myList);
-    expect(myList).toEqual([{ video_id: 4242, title: 'Kept across runs' }]);
-  });
-});
