@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform, platform, type Platform } from '@/platform';
+import { xmlToJson, type TextRun } from '@/utilities/markup';
+
+let errors: unknown[][];
+let lines: unknown[][];
+
+beforeEach(() => {
+  errors = [];
+  lines = [];
+  installPlatform({
+    ...platform,
+    log: { log: (...parts) => lines.push(parts), error: (...parts) => errors.push(parts) },
+  } as Platform);
+});
+
+describe('xmlToJson', () => {
+  it.each<[string, string, TextRun[]]>([
+    [
+      'paragraphs, a bold word and a tail text',
+      '<div><p>One</p><p>Two <b>bold</b> tail</p></div>',
+      [
+        { tagName: 'p', attributes: null, text: 'One' },
+        { tagName: 'p', attributes: null, text: 'Two ' },
+        { tagName: 'b', attributes: null, text: 'bold' },
+        { text: ' tail' },
+      ],
+    ],
+    ['a link that holds only an image', '<div><a href="https://x.test/"><img src="i.png"/></a></div>', []],
+    [
+      'attributes as the parser reports them',
+      '<div><a href="https://x.test/?a=1&amp;b=2" class="button">Go</a></div>',
+      [{ tagName: 'a', attributes: { href: 'https://x.test/?a=1&b=2', class: 'button' }, text: 'Go' }],
+    ],
+    [
+      'text of the outer element before its children',
+      '<div>Lead<p>One</p></div>',
+      [
+        { tagName: 'div', attributes: null, text: 'Lead' },
+        { tagName: 'p', attributes: null, text: 'One' },
+      ],
+    ],
+    [
+      'an empty element opens the run of the text after it',
+      '<div><p>One<br/>Two</p></div>',
+      [
+        { tagName: 'p', attributes: null, text: 'One' },
+        { tagName: 'br', attributes: null, text: 'Two' },
+      ],
+    ],
+    [
+      'entity references decoded',
+      '<div><p>Faith &amp; Hope &#8211; &lt;live&gt;</p></div>',
+      [{ tagName: 'p', attributes: null, text: 'Faith & Hope – <live>' }],
+    ],
+    [
+      'comments and character data sections give no run',
+      '<div><!-- note --><![CDATA[raw]]><p>One</p></div>',
+      [{ tagName: 'p', attributes: null, text: 'One' }],
+    ],
+  ])('%s', (_, markup, runs) => {
+    expect(xmlToJson(markup)).toEqual(runs);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a mismatched end tag', '<div><p>One</p><p>Two</div><p>Three</p>', ['One', 'Two']],
+    ['an unknown entity', '<div><p>One</p><p>A&nbsp;B</p><p>Three</p></div>', ['One']],
+    ['an unclosed element', '<div><p>One</p>', ['One']],
+    ['the empty text', '', []],
+  ])('%s: logs "Error: " with the parser message and keeps the runs before it', (_, markup, texts) => {
+    expect(xmlToJson(markup).map((run) => run.text)).toEqual(texts);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toHaveLength(1);
+    expect(String(errors[0][0])).toMatch(/^Error: .+/);
+    expect(lines).toEqual([]);
+  });
+});
