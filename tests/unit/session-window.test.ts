@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, type Platform, type PushPermission, type WindowCall } from '@/platform';
+import { installPlatform, type Platform, type Push, type PushPermission, type WindowCall } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { cancelSessionChecks, checkSession, getUserId, parseCookieText } from '@/utilities/session';
 import { SetAndroid, toggleOrientation, apiLevelAtLeast21 } from '@/utilities/window';
@@ -217,7 +217,7 @@ describe('push set-up', () => {
   async function run(os: 'android' | 'ios', apiLevel: string, answer: PushPermission | Error, enabled = true) {
     const push = fakePush(answer);
     const lines: unknown[][] = [];
-    await setupPush(push, device(os, apiLevel), { log: () => undefined, error: (...p) => lines.push(p) }, enabled);
+    await setupPush(push as unknown as Push, device(os, apiLevel), { log: () => undefined, error: (...p) => lines.push(p) }, enabled);
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { steps: push.steps, lines };
   }
