@@ -73,6 +73,11 @@ export interface WindowControl {
   onActivityStarted(callback: () => void): void;
   /** Android Back (browser: history Back). The handler decides; it is the only one. */
   onBack(handler: () => void): void;
+  /**
+   * A screen's own Back handling, asked before the `onBack` handler, newest first.
+   * Returning true consumes the press. Returns an unsubscribe function.
+   */
+  addBackInterceptor(interceptor: () => boolean): () => void;
   finishApp(): void;
   /** What was asked of the window, in order, including what the browser could not do. */
   readonly calls: readonly WindowCall[];
@@ -114,6 +119,7 @@ export interface CastSender {
   requestSession(): Promise<void>;
   endSession(): Promise<void>;
   isConnected(): boolean;
+  /** The media commands never reject: a failure is logged and the next media status shows what plays. */
   loadQueue(items: CastMediaInfo[], startIndex?: number): Promise<void>;
   insertItems(items: CastMediaInfo[]): Promise<void>;
   play(): Promise<void>;
@@ -177,8 +183,85 @@ export interface Navigation {
   alert(options: { title?: string; message: string; okText?: string }): Promise<void>;
   confirm(options: { title?: string; message: string; okText: string; cancelText: string }): Promise<boolean>;
   toast(message: string, options?: { duration?: number }): Promise<void>;
+  /** Closes the topmost modal; its `modal()` call resolves with `value`. Called by the modal's own component. */
+  closeModal(value?: unknown): Promise<void>;
   /** The outermost frame of the view tree (the root navigation frame's element). */
   rootElement(): Element | null;
+}
+
+/** What the app asks of an embedded web view's engine (native web views only; the browser records it). */
+export interface WebViewSettings {
+  domStorage?: boolean;
+  databaseStorage?: boolean;
+  /** Pages laid out zoomed out to their width. */
+  overviewMode?: boolean;
+  builtInZoomControls?: boolean;
+  javaScript?: boolean;
+  /** Page scripts may open windows by themselves. */
+  javaScriptCanOpenWindows?: boolean;
+  mediaPlaybackRequiresUserGesture?: boolean;
+  /** Access to local files, from file URLs, and universal access from file URLs. */
+  fileAccess?: boolean;
+  fileUrlAccess?: boolean;
+  universalFileUrlAccess?: boolean;
+  transparentBackground?: boolean;
+  /** Android: a plain system WebChromeClient for the page's dialogs and similar requests. */
+  defaultChromeClient?: boolean;
+}
+
+/** A named page-bridge message. Primitive values arrive as sent; objects as their JSON text. */
+export interface BridgeMessage {
+  name: string;
+  value: string | number | boolean | null;
+}
+
+/** What `WebView.vue` exposes through its template ref. */
+export interface WebViewHandle {
+  /** Runs a script in the page and returns its completion value; undefined when the page cannot be scripted. */
+  runScript(code: string): unknown;
+  title(): string;
+  url(): string;
+  reload(): void;
+  load(url: string): void;
+  applySettings(settings: WebViewSettings): void;
+  /** Every `applySettings` call, in order. */
+  appliedSettings(): readonly WebViewSettings[];
+}
+
+/** What `MediaPlayer.vue` exposes through its template ref. Times are milliseconds. */
+export interface MediaPlayerHandle {
+  play(): Promise<void>;
+  pause(): void;
+  seek(ms: number): void;
+  duration(): number;
+  currentTime(): number;
+  release(): void;
+}
+
+/** Event names of the cast button: Google Cast's session callbacks and the media status report. */
+export type CastButtonEventName =
+  | 'onSessionStarting'
+  | 'onSessionStarted'
+  | 'onSessionStartFailed'
+  | 'onSessionResumed'
+  | 'onSessionEnding'
+  | 'onSessionEnded'
+  | 'onMediaStatusUpdated';
+/** The cast handle: the button that reported, with the sender's media commands. */
+export interface CastHandle {
+  loadQueue(items: CastMediaInfo[], startIndex?: number): Promise<void>;
+  insertItems(items: CastMediaInfo[]): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  showExpandedController(): void;
+  release(): void;
+}
+export interface CastButtonEvent {
+  name: CastButtonEventName;
+  button: CastHandle;
+  /** Only on "onMediaStatusUpdated". */
+  status?: CastMediaStatus | null;
+  info?: CastMediaInfo | null;
 }
 
 export interface Log {
