@@ -1,0 +1,165 @@
+// Device facts. The browser plays an Android phone unless the start-up options say otherwise,
+// so the Android and iOS branches of the app can both run in a browser.
+import type { Device, DeviceInfo, DeviceType, Log, OsName } from '../types';
+import { isNative } from './native';
+
+/** localStorage key of the browser's generated device id; no store value uses it. */
+export const DEVICE_ID_KEY = 'kelvora.platform.deviceId';
+
+const DEFAULTS = { android: { osVersion: '14', apiLevel: '34' }, ios: { osVersion: '17', apiLevel: '' } };
+
+function appVersion(): string {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  return env?.VITE_APP_VERSION || '1.0.0';
+}
+
+function validTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function validLocale(locale: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(locale).length === 1;
+  } catch {
+    return false;
+  }
+}
+
+function generateId(): string {
+  const c = globalThis.crypto;
+  if (c?.randomUUID) return c.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function keptDeviceId(log: Log): string {
+  let store: globalThis.Storage | null = null;
+  try {
+    store = globalThis.localStorage ?? null;
+    const existing = store?.getItem(DEVICE_ID_KEY);
+    if (existing) return existing;
+  } catch {
+    store = null;
+  }
+  const id = generateId();
+  try {
+    store?.setItem(DEVICE_ID_KEY, id);
+  } catch (error) {
+    log.error('Device id could not be kept:', error);
+  }
+  return id;
+}
+
+/**
+ * Builds the browser's device facts from the start-up options:
+ * os ("android" | "ios"), osVersion, apiLevel (digits), device ("Phone" | "Tablet"), tz, locale.
+ * An option that is not valid is ignored with a log line and the default holds.
+ */
+export function browserDeviceInfo(options: Readonly<Record<string, string>>, log: Log, uuid: string): DeviceInfo {
+  const ignore = (name: string) => log.log(`Start-up option "${name}" ignored: "${options[name]}"`);
+  let os: OsName = 'android';
+  if (options.os !== undefined) {
+    const value = options.os.toLowerCase();
+    if (value === 'android' || value === 'ios') os = value;
+    else ignore('os');
+  }
+  let deviceType: DeviceType = 'Phone';
+  if (options.device !== undefined) {
+    const value = options.device.toLowerCase();
+    if (value === 'phone' || value === 'tablet') deviceType = value === 'phone' ? 'Phone' : 'Tablet';
+    else ignore('device');
+  }
+  let osVersion = DEFAULTS[os].osVersion;
+  if (options.osVersion !== undefined) {
+    if (/^\d+(\.\d+)*$/.test(options.osVersion)) osVersion = options.osVersion;
+    else ignore('osVersion');
+  }
+  let apiLevel = DEFAULTS[os].apiLevel;
+  if (options.apiLevel !== undefined) {
+    if (os === 'android' && /^\d+$/.test(options.apiLevel)) apiLevel = options.apiLevel;
+    else ignore('apiLevel');
+  }
+  let timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  if (options.tz !== undefined) {
+    if (validTimeZone(options.tz)) timeZone = options.tz;
+    else ignore('tz');
+  }
+  let locale = globalThis.navigator?.language || 'en-US';
+  if (options.locale !== undefined) {
+    if (validLocale(options.locale)) locale = Intl.getCanonicalLocales(options.locale)[0];
+    else ignore('locale');
+  }
+  return Object.freeze({ deviceType, os, osVersion, apiLevel, uuid, appVersion: appVersion(), timeZone, locale });
+}
+
+function screenSize(): Pick<Device, 'screenWidth' | 'screenHeight'> {
+  // CSS pixels of the viewport are the app's device-independent pixels, in a browser and in the shell.
+  return {
+    screenWidth: () => globalThis.innerWidth ?? 0,
+    screenHeight: () => globalThis.innerHeight ?? 0,
+  };
+}
+
+export function createBrowserDevice(options: Readonly<Record<string, string>>, log: Log): Device {
+  let info: DeviceInfo | null = null;
+  const ensure = () => (info ??= browserDeviceInfo(options, log, keptDeviceId(log)));
+  return {
+    async init() {
+      ensure();
+    },
+    info: ensure,
+    ...screenSize(),
+  };
+}
+
+/** Device: @capacitor/device and @capacitor/app; a tablet is a device whose short side is 600 DIPs or more. */
+export function createNativeDevice(log: Log): Device {
+  let info: DeviceInfo | null = null;
+  return {
+    async init() {
+      const [{ Device: DevicePlugin }, { App }] = await Promise.all([
+        import('@capacitor/device'),
+        import('@capacitor/app'),
+      ]);
+      const [id, device, app] = await Promise.all([
+        DevicePlugin.getId(),
+        DevicePlugin.getInfo(),
+        App.getInfo().catch((error: unknown) => {
+          log.error('App info unavailable:', error);
+          return { version: appVersion() };
+        }),
+      ]);
+      const shortSide = Math.min(globalThis.screen?.width ?? 0, globalThis.screen?.height ?? 0);
+      const os: OsName = device.platform === 'ios' ? 'ios' : 'android';
+      info = Object.freeze({
+        deviceType: shortSide >= 600 || device.model?.toLowerCase().includes('ipad') ? 'Tablet' : 'Phone',
+        os,
+        osVersion: device.osVersion,
+        apiLevel: os === 'android' && device.androidSDKVersion ? String(device.androidSDKVersion) : '',
+        uuid: id.identifier,
+        appVersion: app.version,
+        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+        locale: globalThis.navigator?.language || 'en-US',
+      });
+    },
+    info() {
+      if (!info) throw new Error('device.init() has not completed');
+      return info;
+    },
+    ...screenSize(),
+  };
+}
+
+export function createDevice(options: Readonly<Record<string, string>>, log: Log): Device {
+  return isNative() ? createNativeDevice(log) : createBrowserDevice(options, log);
+}

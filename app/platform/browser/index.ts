@@ -1,0 +1,71 @@
+// The platform of the browser build, with the native plugins in place where the shell runs.
+import type { Platform, PushStep, WindowCall } from '../types';
+import { rootNavigation } from '../navigation';
+import { createDemoCastSender } from './cast';
+import { createConnectivity } from './connectivity';
+import { createCookies } from './cookies';
+import { createDevice } from './device';
+import { createHttp } from './http';
+import { createKeepAwake } from './keepAwake';
+import { createConsoleLog } from './log';
+import { createOpenUrl } from './openUrl';
+import { startupOptions } from './options';
+import { createPush } from './push';
+import { createShare } from './share';
+import { createStorage } from './storage';
+import { createWindowControl } from './window';
+
+/** What the browser did in place of a device, readable by end-to-end tests. */
+export interface BrowserRecords {
+  __kelvoraOpened: string[];
+  __kelvoraShared: { text?: string; url?: string; subject?: string }[];
+  __kelvoraWindowCalls: readonly WindowCall[];
+  __kelvoraPushSteps: PushStep[];
+  /** The media content id for each expanded-controller request (the browser has none to show). */
+  __kelvoraCastController: (string | null)[];
+}
+
+declare global {
+  interface Window extends Partial<BrowserRecords> {}
+}
+
+export async function createBrowserPlatform(): Promise<Platform> {
+  const log = createConsoleLog();
+  const options = startupOptions();
+  const origin = window.location.origin;
+  const records: Omit<BrowserRecords, '__kelvoraWindowCalls'> = {
+    __kelvoraOpened: [],
+    __kelvoraShared: [],
+    __kelvoraPushSteps: [],
+    __kelvoraCastController: [],
+  };
+  const storage = createStorage(log);
+  const device = createDevice(options, log);
+  await Promise.all([storage.init(), device.init()]);
+  const http = createHttp();
+  const windowControl = createWindowControl(log);
+  Object.assign(window, records, { __kelvoraWindowCalls: windowControl.calls });
+  return {
+    http,
+    storage,
+    connectivity: createConnectivity(log),
+    device,
+    window: windowControl,
+    keepAwake: createKeepAwake(),
+    cookies: createCookies(log),
+    cast: createDemoCastSender({
+      http,
+      log,
+      origin,
+      os: () => device.info().os,
+      controllerShown: records.__kelvoraCastController,
+    }),
+    push: createPush(log, records.__kelvoraPushSteps),
+    share: createShare(log, records.__kelvoraShared),
+    openUrl: createOpenUrl(log, records.__kelvoraOpened),
+    navigation: rootNavigation,
+    log,
+    origin,
+    options,
+  };
+}

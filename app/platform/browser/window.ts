@@ -1,0 +1,209 @@
+// Window control. Everything asked is recorded in `calls`, including what a browser cannot do
+// (system-UI flags, navigation-bar colour, finishing the app), so tests can read it back.
+import type { AppOrientation, Log, RequestedOrientation, WindowCall, WindowControl } from '../types';
+import { isNative } from './native';
+
+const STYLE_ELEMENT_ID = 'kelvora-style-rules';
+const BACK_SENTINEL = 'kelvoraBack';
+
+type OrientationLock = (orientation: string) => Promise<void>;
+
+export function readOrientation(win: Window = window): AppOrientation {
+  // The viewport's shape is what the app lays out for; on a device it follows the screen.
+  const query = win.matchMedia?.('(orientation: portrait)');
+  if (query && typeof query.matches === 'boolean') return query.matches ? 'portrait' : 'landscape';
+  const type = win.screen?.orientation?.type ?? '';
+  if (type.startsWith('portrait')) return 'portrait';
+  if (type.startsWith('landscape')) return 'landscape';
+  return 'unknown';
+}
+
+export function createWindowControl(log: Log, win: Window = window, native = isNative()): WindowControl {
+  const calls: WindowCall[] = [];
+  const doc = win.document;
+
+  // Orientation and its change event, watched only while someone listens.
+  const orientationListeners = new Set<(orientation: AppOrientation) => void>();
+  let lastOrientation: AppOrientation = readOrientation(win);
+  let unwatch: (() => void) | null = null;
+  const orientationChanged = () => {
+    const now = readOrientation(win);
+    if (now === lastOrientation) return;
+    lastOrientation = now;
+    for (const listener of [...orientationListeners]) {
+      try {
+        listener(now);
+      } catch (error) {
+        log.error('Orientation handler failed:', error);
+      }
+    }
+  };
+  function watchOrientation() {
+    lastOrientation = readOrientation(win);
+    const query = win.matchMedia?.('(orientation: portrait)');
+    query?.addEventListener?.('change', orientationChanged);
+    win.screen?.orientation?.addEventListener?.('change', orientationChanged);
+    win.addEventListener('resize', orientationChanged);
+    unwatch = () => {
+      query?.removeEventListener?.('change', orientationChanged);
+      win.screen?.orientation?.removeEventListener?.('change', orientationChanged);
+      win.removeEventListener('resize', orientationChanged);
+    };
+  }
+
+  // Back: the screens' interceptors first (newest first), then the one handler.
+  let backHandler: (() => void) | null = null;
+  const interceptors: (() => boolean)[] = [];
+  let backInstalled = false;
+  function dispatchBack() {
+    try {
+      for (const interceptor of [...interceptors].reverse()) if (interceptor()) return;
+      backHandler?.();
+    } catch (error) {
+      log.error('Back handler failed:', error);
+    }
+  }
+  function installBack() {
+    if (backInstalled) return;
+    backInstalled = true;
+    if (native) {
+      // With a listener the shell no longer goes back by itself: the handler decides.
+      import('@capacitor/app')
+        .then(({ App }) => App.addListener('backButton', dispatchBack))
+        .catch((error) => log.error('Back button unavailable:', error));
+      return;
+    }
+    // The history Back button lands on the entry below a sentinel; putting the sentinel back
+    // keeps the app on its page and turns the press into a Back event.
+    const history = win.history;
+    const onSentinel = () => (history.state as Record<string, unknown> | null)?.[BACK_SENTINEL] === true;
+    if (!onSentinel()) history.pushState({ [BACK_SENTINEL]: true }, '');
+    win.addEventListener('popstate', () => {
+      if (onSentinel()) return;
+      history.pushState({ [BACK_SENTINEL]: true }, '');
+      dispatchBack();
+    });
+  }
+
+  // Activity started: once right after a callback is registered, then at every return to the foreground.
+  const startedCallbacks: (() => void)[] = [];
+  let foregroundWatched = false;
+  const runStarted = (callback: () => void) => {
+    try {
+      callback();
+    } catch (error) {
+      log.error('Activity-started handler failed:', error);
+    }
+  };
+  function watchForeground() {
+    if (foregroundWatched) return;
+    foregroundWatched = true;
+    const all = () => startedCallbacks.forEach(runStarted);
+    if (native) {
+      import('@capacitor/app')
+        .then(({ App }) => App.addListener('resume', all))
+        .catch((error) => log.error('App events unavailable:', error));
+      return;
+    }
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'visible') all();
+    });
+  }
+
+  const styleRules = new Set<string>();
+
+  const nativeCall = (what: string, run: () => Promise<unknown>) => {
+    run().catch((error) => log.error(`${what} failed:`, error));
+  };
+
+  return {
+    calls,
+    orientation: () => readOrientation(win),
+    onOrientationChange(callback) {
+      if (!unwatch) watchOrientation();
+      orientationListeners.add(callback);
+      return () => {
+        orientationListeners.delete(callback);
+        if (orientationListeners.size === 0 && unwatch) {
+          unwatch();
+          unwatch = null;
+        }
+      };
+    },
+    requestOrientation(value: RequestedOrientation) {
+      calls.push({ kind: 'requestOrientation', value });
+      if (native) {
+        nativeCall('Orientation request', async () => {
+          const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+          if (value === 'user') await ScreenOrientation.unlock();
+          else await ScreenOrientation.lock({ orientation: value });
+        });
+        return;
+      }
+      // Browsers lock only in full screen on mobile; elsewhere the request is refused and stays recorded.
+      const orientation = win.screen?.orientation as (ScreenOrientation & { lock?: OrientationLock }) | undefined;
+      try {
+        if (value === 'user') orientation?.unlock?.();
+        else orientation?.lock?.(value)?.catch?.(() => undefined);
+      } catch {
+        /* refused: recorded above */
+      }
+    },
+    setSystemUiFlags(flags) {
+      calls.push({ kind: 'systemUiFlags', value: [...flags] });
+      if (!native) return;
+      nativeCall('System UI flags', async () => {
+        const { StatusBar } = await import('@capacitor/status-bar');
+        await StatusBar.setOverlaysWebView({ overlay: flags.includes('SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN') });
+        if (flags.includes('SYSTEM_UI_FLAG_FULLSCREEN')) await StatusBar.hide();
+        else await StatusBar.show();
+      });
+    },
+    setNavigationBarColor(color) {
+      // No shell plugin sets the navigation bar's colour; a device build needs a native line for it.
+      calls.push({ kind: 'navigationBarColor', value: color });
+    },
+    setFullscreen(on) {
+      calls.push({ kind: 'fullscreen', value: on });
+      if (native) return;
+      try {
+        if (on && !doc.fullscreenElement) doc.documentElement.requestFullscreen?.()?.catch?.(() => undefined);
+        if (!on && doc.fullscreenElement) doc.exitFullscreen?.()?.catch?.(() => undefined);
+      } catch {
+        /* refused without a user gesture: recorded above */
+      }
+    },
+    addStyleRule(css) {
+      if (styleRules.has(css)) return;
+      styleRules.add(css);
+      let element = doc.getElementById(STYLE_ELEMENT_ID);
+      if (!element) {
+        element = doc.createElement('style');
+        element.id = STYLE_ELEMENT_ID;
+        doc.head.appendChild(element);
+      }
+      element.appendChild(doc.createTextNode(`${css}\n`));
+    },
+    onActivityStarted(callback) {
+      startedCallbacks.push(callback);
+      watchForeground();
+      queueMicrotask(() => runStarted(callback));
+    },
+    onBack(handler) {
+      backHandler = handler;
+      installBack();
+    },
+    addBackInterceptor(interceptor) {
+      interceptors.push(interceptor);
+      installBack();
+      return () => {
+        const at = interceptors.lastIndexOf(interceptor);
+        if (at >= 0) interceptors.splice(at, 1);
+      };
+    },
+    finishApp() {
+      calls.push({ kind: 'finishApp' });
+      if (native) nativeCall('Exit', async () => (await import('@capacitor/app')).App.exitApp());
+    },
+  };
+}

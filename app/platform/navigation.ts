@@ -1,0 +1,237 @@
+// Navigation over Ionic: one root IonNav holds the page stack; modals, alerts and toasts go
+// through Ionic's controllers. Named transitions are Ionic animation builders.
+import {
+  alertController,
+  createAnimation,
+  getIonPageElement,
+  modalController,
+  toastController,
+  type Animation,
+  type AnimationBuilder,
+} from '@ionic/vue';
+import type { Component } from 'vue';
+import { platform } from './index';
+import type { ModalOptions, Navigation, TransitionOptions } from './types';
+
+/** Ionic's own default page transition time and curve. */
+export const DEFAULT_TRANSITION_MS = 280;
+export const DEFAULT_TRANSITION_CURVE = 'cubic-bezier(0.36,0.66,0.04,1)';
+export const DEFAULT_TOAST_MS = 2000;
+
+const MODAL_STYLE_ID = 'kelvora-modal-styles';
+const MODAL_STYLES = `
+ion-modal.kelvora-modal-fullscreen { --width: 100%; --height: 100%; --border-radius: 0; }
+ion-modal.kelvora-modal-dialog { --width: min(90vw, 420px); --height: auto; --border-radius: 8px; }
+ion-modal.kelvora-modal-dialog .ion-page { position: relative; contain: content; }
+`;
+
+interface TransitionBuilderOptions {
+  direction?: string;
+  enteringEl: HTMLElement;
+  leavingEl?: HTMLElement;
+}
+
+/** The Ionic animation of a named transition; going back plays it the other way. */
+export function transitionBuilder(transition: TransitionOptions): AnimationBuilder {
+  return (_baseEl: unknown, opts?: TransitionBuilderOptions): Animation => {
+    const back = opts?.direction === 'back';
+    const root = createAnimation()
+      .duration(transition.duration ?? DEFAULT_TRANSITION_MS)
+      .easing(transition.curve ?? DEFAULT_TRANSITION_CURVE);
+    if (!opts) return root;
+    const entering = createAnimation()
+      .addElement(getIonPageElement(opts.enteringEl))
+      .fill('both')
+      .beforeRemoveClass('ion-page-invisible');
+    const leaving = opts.leavingEl ? createAnimation().addElement(getIonPageElement(opts.leavingEl)).fill('both') : null;
+    switch (transition.name) {
+      case 'slide':
+        if (back) {
+          entering.fromTo('transform', 'translateX(-30%)', 'translateX(0)');
+          leaving?.fromTo('transform', 'translateX(0)', 'translateX(100%)');
+        } else {
+          entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
+          leaving?.fromTo('transform', 'translateX(0)', 'translateX(-30%)');
+        }
+        break;
+      case 'slideTop':
+        // The page rises from the bottom over the one below, and sinks back on the way out.
+        if (back) leaving?.fromTo('transform', 'translateY(0)', 'translateY(100%)');
+        else entering.fromTo('transform', 'translateY(100%)', 'translateY(0)');
+        break;
+      case 'fade':
+        entering.fromTo('opacity', '0', '1');
+        leaving?.fromTo('opacity', '1', '0');
+        break;
+    }
+    root.addAnimation(entering);
+    if (leaving) root.addAnimation(leaving);
+    return root;
+  };
+}
+
+function modalEnterBuilder(duration: number): AnimationBuilder {
+  return (baseEl: HTMLElement): Animation => {
+    const root = baseEl.shadowRoot ?? baseEl;
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') as Element)
+      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+    const wrapper = createAnimation()
+      .addElement(root.querySelector('.modal-wrapper') as Element)
+      .fromTo('transform', 'translateY(100%)', 'translateY(0)');
+    return createAnimation().addElement(baseEl).duration(duration).easing('ease-out').addAnimation([backdrop, wrapper]);
+  };
+}
+
+export interface IonicNavigation extends Navigation {
+  /** Hands the root IonNav element over; pages are pushed onto it from then on. */
+  attach(nav: HTMLIonNavElement): void;
+}
+
+export function createIonicNavigation(getDocument: () => Document = () => document): IonicNavigation {
+  let nav: HTMLIonNavElement | null = null;
+  let depth = 0;
+  // The transition each page of the stack came in with, so Back can reverse it.
+  let transitions: (TransitionOptions | undefined)[] = [];
+
+  function requireNav(): HTMLIonNavElement {
+    if (!nav) throw new Error('No root navigation frame is attached');
+    return nav;
+  }
+
+  async function sync(): Promise<void> {
+    const current = nav;
+    if (!current) return;
+    depth = await current.getLength();
+    if (transitions.length > depth) transitions = transitions.slice(0, depth);
+    while (transitions.length < depth) transitions.push(undefined);
+    await removeLeftoverPages(current, depth);
+  }
+
+  // Ionic Vue leaves a page's emptied host <div class="ion-page"> behind after a pop; on top of
+  // the stack it would swallow every tap. Only empty hosts that are no view of the stack go.
+  async function removeLeftoverPages(current: HTMLIonNavElement, length: number): Promise<void> {
+    const views = new Set<Element>();
+    for (let i = 0; i < length; i++) {
+      const view = await current.getByIndex(i);
+      if (view?.element) views.add(view.element);
+    }
+    for (const child of Array.from(current.children)) {
+      if (
+        child.tagName === 'DIV' &&
+        child.classList.contains('ion-page') &&
+        child.childElementCount === 0 &&
+        !views.has(child)
+      ) {
+        child.remove();
+      }
+    }
+  }
+
+  function options(transition?: TransitionOptions) {
+    return transition ? { animated: true, animationBuilder: transitionBuilder(transition) } : { animated: true };
+  }
+
+  function ensureModalStyles() {
+    const doc = getDocument();
+    if (doc.getElementById(MODAL_STYLE_ID)) return;
+    const style = doc.createElement('style');
+    style.id = MODAL_STYLE_ID;
+    style.textContent = MODAL_STYLES;
+    doc.head.appendChild(style);
+  }
+
+  return {
+    attach(element) {
+      nav = element;
+      transitions = [];
+      element.addEventListener('ionNavDidChange', () => void sync());
+      void sync();
+    },
+    async push(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
+      const current = requireNav();
+      await current.push(component as never, props, options(transition));
+      await sync();
+      transitions[depth - 1] = transition;
+    },
+    async setRoot(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
+      const current = requireNav();
+      await current.setRoot(component as never, props, options(transition));
+      transitions = [transition];
+      await sync();
+    },
+    async back() {
+      const current = requireNav();
+      if (depth <= 1) return;
+      await current.pop(options(transitions[depth - 1]));
+      await sync();
+    },
+    async backToFirst() {
+      const current = requireNav();
+      if (depth <= 1) return;
+      await current.popToRoot(options(transitions[depth - 1]));
+      await sync();
+    },
+    canGoBack: () => depth > 1,
+    async modal<T = unknown>(component: Component, props?: Record<string, unknown>, modalOptions: ModalOptions = {}) {
+      const cssClass = [modalOptions.cssClass];
+      if (modalOptions.fullscreen === true) cssClass.push('kelvora-modal-fullscreen');
+      if (modalOptions.fullscreen === false) cssClass.push('kelvora-modal-dialog');
+      if (modalOptions.fullscreen !== undefined) ensureModalStyles();
+      const modal = await modalController.create({
+        component: component as never,
+        componentProps: props,
+        cssClass: cssClass.filter((name): name is string => !!name),
+        enterAnimation: modalOptions.duration ? modalEnterBuilder(modalOptions.duration) : undefined,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data;
+    },
+    async closeModal(value?: unknown) {
+      await modalController.dismiss(value);
+    },
+    async alert({ title, message, okText }) {
+      const alert = await alertController.create({ header: title, message, buttons: [okText ?? 'OK'] });
+      await alert.present();
+      await alert.onDidDismiss();
+    },
+    async confirm({ title, message, okText, cancelText }) {
+      const alert = await alertController.create({
+        header: title,
+        message,
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: okText, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    async toast(message, toastOptions = {}) {
+      // Ionic keeps a toast without a duration open for ever; anchor it above the tab bar when one shows.
+      const tabBar = getDocument().querySelector<HTMLElement>('ion-tab-bar');
+      const toast = await toastController.create({
+        message,
+        duration: toastOptions.duration ?? DEFAULT_TOAST_MS,
+        position: 'bottom',
+        positionAnchor: tabBar ?? undefined,
+      });
+      await toast.present();
+    },
+    rootElement: () => nav,
+  };
+}
+
+/** The app's one root navigation. */
+export const rootNavigation: IonicNavigation = createIonicNavigation();
+
+export function attachRootNav(nav: HTMLIonNavElement): void {
+  rootNavigation.attach(nav);
+}
+
+/** For a modal's own component: closes it, and its opener's `modal()` resolves with `value`. */
+export function useModalClose(): (value?: unknown) => Promise<void> {
+  return (value) => platform.navigation.closeModal(value);
+}
