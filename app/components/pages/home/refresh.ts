@@ -1,0 +1,42 @@
+// Pull-to-refresh of the home list: the configuration first, then the content.
+import { platform } from '@/platform';
+import type { AppStore } from '@/store';
+import { configFromReply } from '@/store/config';
+import { fetchConfigFeed, fetchContentFeed } from '@/services';
+
+export interface RefreshHooks {
+  /** The new catalogue is in the store: rebuild the list from it. */
+  rebuild(): void;
+  /** The content could not be loaded: stop the indicator and keep the old entries. */
+  failed(): void;
+}
+
+function reason(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+/**
+ * A failed configuration request does not stop the refresh; the content step then runs with
+ * the configuration the store holds.
+ */
+export async function refreshContent(store: AppStore, hooks: RefreshHooks): Promise<void> {
+  try {
+    const reply = await fetchConfigFeed(platform.device.info().uuid);
+    const record = configFromReply(reply);
+    if (record) await store.dispatch('setConfig', record);
+  } catch (error) {
+    platform.log.error('Config Feed Error: ', reason(error));
+  }
+
+  void store.dispatch('getLiveChannelStatus');
+  let reply: unknown;
+  try {
+    reply = await fetchContentFeed(store.state.config.app_content_feed_url ?? '', { excludeItems: true });
+  } catch (error) {
+    platform.log.error('Content Feed Error: ', reason(error));
+    hooks.failed();
+    return;
+  }
+  await store.dispatch('setChannels', reply);
+  hooks.rebuild();
+}
