@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { chooseTarget, eventTime, formatCount } from '@/components/layout/countdown';
+import CountDown from '@/components/layout/CountDown.vue';
+
+// The details screen belongs to another part of the app; a stand-in is enough here.
+vi.mock('@/components/pages', () => ({ loadPage: async (name: string) => ({ name, render: () => null }) }));
+
+let fake: FakePlatform;
 
 const NOW = Date.UTC(2024, 4, 10, 12, 0, 0);
 const utc = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
@@ -53,5 +62,82 @@ describe('count', () => {
     { left: -1, count: 'LIVE' },
   ])('$left ms left: $count', ({ left, count }) => {
     expect(formatCount(left)).toEqual(count);
+  });
+});
+
+describe('CountDown', () => {
+  beforeEach(() => {
+    fake = createFakePlatform();
+    installPlatform(fake);
+    vi.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const mountCountDown = (event: unknown[]) => mount(CountDown, { attachTo: document.body, props: { event: event as never } });
+  const units = (wrapper: ReturnType<typeof mountCountDown>) =>
+    wrapper.findAll('[data-test="count-units"] b').map((b) => b.text());
+
+  it('chooses its target a second after creation and counts down each second', async () => {
+    const wrapper = mountCountDown([channel('a', 2 * HOUR, utc(NOW + 3 * HOUR + 5 * 60_000 + 10_000))]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(wrapper.find('[data-test="count-units"]').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(units(wrapper)).toEqual(['00', '03', '05', '08']);
+    expect(wrapper.text()).toContain('hours');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(units(wrapper)).toEqual(['00', '03', '05', '07']);
+  });
+
+  it('turns into LIVE once the start has passed and stops ticking', async () => {
+    const wrapper = mountCountDown([channel('a', HOUR, utc(NOW + 2000))]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(units(wrapper)).toEqual(['00', '00', '00', '00']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(wrapper.find('[data-test="count-live"]').text()).toBe('LIVE');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a tap with a target closes the drawer and opens the channel, also after LIVE', async () => {
+    const live = channel('a', -DAY, utc(NOW - DAY));
+    const wrapper = mountCountDown([live]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(wrapper.find('[data-test="count-live"]').exists()).toBe(true);
+    await wrapper.find('[data-test="count-down"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wrapper.emitted('sideMenuAction')).toHaveLength(1);
+    expect(fake.navigation.pushes).toHaveLength(1);
+    expect(fake.navigation.pushes[0].props).toEqual({ item: live });
+    expect(fake.navigation.pushes[0].transition).toEqual({ name: 'slide', duration: 350, curve: 'ease' });
+  });
+
+  it('a tap without a target checks again a second later with the current list; repeated taps keep one ticker', async () => {
+    const wrapper = mountCountDown([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(0);
+
+    await wrapper.setProps({ event: [channel('b', HOUR)] as never });
+    for (let i = 0; i < 3; i++) await wrapper.find('[data-test="count-down"]').trigger('click');
+    expect(wrapper.emitted('sideMenuAction')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(units(wrapper)).toEqual(['00', '00', '59', '57']);
+  });
+
+  it('a start time that does not read gives no target and no ticker', async () => {
+    const wrapper = mountCountDown([channel('a', HOUR, 'soon')]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(wrapper.find('[data-test="count-units"]').exists()).toBe(false);
+  });
+
+  it('stops its timers when destroyed', async () => {
+    const wrapper = mountCountDown([channel('a', HOUR)]);
+    await vi.advanceTimersByTimeAsync(1500);
+    wrapper.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
