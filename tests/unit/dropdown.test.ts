@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { IonPickerColumn } from '@ionic/vue';
+import { IonPickerColumn, IonicVue } from '@ionic/vue';
 import type { Component } from 'vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -18,7 +18,7 @@ afterEach(() => {
 const texts = ['Sermons', 'Music', 'Kids'];
 
 function mountPicker(items: string[], selected = 0) {
-  return mount(DropDown, { attachTo: document.body, props: { items, selected } });
+  return mount(DropDown, { attachTo: document.body, props: { items, selected }, global: { plugins: [IonicVue] } });
 }
 
 /** Opens the picker and mounts the dialog it asked for, as the modal controller would. */
@@ -26,7 +26,7 @@ async function openDialog(picker: ReturnType<typeof mountPicker>) {
   await picker.find('[data-test="dropdown"]').trigger('click');
   await flushPromises();
   const call = fake.navigation.modals.at(-1)!;
-  const dialog = mount(call.component as Component, { attachTo: document.body, props: call.props });
+  const dialog = mount(call.component as Component, { attachTo: document.body, props: call.props, global: { plugins: [IonicVue] } });
   return { call, dialog };
 }
 

@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
+import SchedulePage from '@/components/pages/SchedulePage.vue';
+import comingUpSchedule from '@/components/layout/comingUpSchedule.vue';
+import { scheduleFor } from '../../demo-platform/fixtures/schedule';
 import {
   TimeParse,
   clockAt,
@@ -138,5 +145,132 @@ describe('TimeParse', () => {
     const parts = TimeParse('13:05:00', { locale: 'es-ES', zone: 'Europe/Madrid' });
     expect(parts).toMatchObject({ time: '01:05' });
     expect((parts as { am: string }).am).not.toBe('PM');
+  });
+});
+
+describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
+  // Wednesday 15 May 2024, 10:30 in New York: "Voices of Praise" (10:00-12:00) runs, "Walking in Faith" is next.
+  const NOW = Date.UTC(2024, 4, 15, 14, 30, 0);
+  const ZONE = 'America/New_York';
+  const URL = 'http://127.0.0.1:8100/api/live/schedule.php?channel_id=9001';
+  let fake: FakePlatform;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    fake = createFakePlatform();
+    fake.device.set({ timeZone: ZONE, locale: 'en-US' });
+    installPlatform(fake);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const demoReply = (channel = '9001') => JSON.stringify(scheduleFor(channel, ZONE, NOW));
+  const mountPage = () => mount(SchedulePage, { attachTo: document.body, props: { url: URL, title: 'Kelvora TV' }, global: { plugins: [IonicVue] } });
+  const mountLine = () => mount(comingUpSchedule, { attachTo: document.body, props: { url: URL }, global: { plugins: [IonicVue] } });
+
+  it('asks for the schedule a second after showing, with the zone encoded', async () => {
+    fake.http.route(URL, demoReply());
+    mountPage();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fake.http.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.http.requests.map((r) => r.url)).toEqual([`${URL}&timezone=America%2FNew_York`]);
+  });
+
+  it('shows a day tab per weekday from yesterday, marks the running event and scrolls to it on today`s tab', async () => {
+    fake.http.route(URL, demoReply());
+    const page = mountPage();
+    await vi.advanceTimersByTimeAsync(2000);
+    const tabs = page.findAll('[data-test="schedule-tab"]');
+    expect(tabs.map((t) => t.find('.schedule-page__tab-name').text())).toEqual([
+      'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'Monday',
+    ]);
+    expect(tabs[1].text()).toContain('May 15, 2024');
+    expect(page.find('[data-test="schedule-row"]').text()).toContain('12:00 AM');
+
+    // The test DOM lays nothing out: give the list the size a phone would.
+    const scroller = page.find('[data-test="virtual-grid"]').element as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
+    await tabs[1].trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    const current = page.findAll('.schedule-row--current');
+    expect(current).toHaveLength(1);
+    expect(current[0].text()).toContain('Voices of Praise');
+    expect(current[0].text()).toContain('10:00 AM – 12:00 PM');
+    const index = (page.vm as unknown as { selectedList: { events: { title: string }[] } }).selectedList.events.findIndex(
+      (e) => e.title === 'Voices of Praise',
+    );
+    expect(index).toBeGreaterThan(0);
+    expect(scroller.scrollTop).toBe(index * 64);
+
+    await tabs[2].trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(scroller.scrollTop).toBe(0);
+    expect(page.findAll('.schedule-row--current')).toHaveLength(0);
+  });
+
+  it.each([
+    { why: 'an empty reply', reply: '[]', noSchedule: true, logged: false },
+    { why: 'a reply that is not a list', reply: '{"error":1}', noSchedule: true, logged: false },
+    { why: 'a failed request', reply: new Error('offline'), noSchedule: false, logged: true },
+    { why: 'a reply that is not JSON', reply: '<html>', noSchedule: false, logged: true },
+  ])('after $why the screen shows no tabs', async ({ reply, noSchedule, logged }) => {
+    fake.http.route(URL, reply);
+    const page = mountPage();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.findAll('[data-test="schedule-tab"]')).toHaveLength(0);
+    expect(page.find('[data-test="no-schedule"]').exists()).toBe(noSchedule);
+    expect(fake.log.errors().some((line) => line.startsWith('Schedule Channel Error: '))).toBe(logged);
+  });
+
+  it('closes with its close control and stops its clock', async () => {
+    fake.http.route(URL, demoReply());
+    const page = mountPage();
+    await vi.advanceTimersByTimeAsync(1500);
+    await page.find('[data-test="schedule-close"]').trigger('click');
+    expect(fake.navigation.closedModals).toEqual([undefined]);
+    expect((page.find('[data-test="schedule-close"]').element as HTMLElement).style.left).toBe('325px');
+    page.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the now-and-next line is busy until the first tick, then shows both titles', async () => {
+    fake.http.route(URL, demoReply());
+    const line = mountLine();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(line.find('[data-test="coming-up-busy"]').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(line.find('[data-test="coming-up-now"]').text()).toContain('Voices of Praise');
+    expect(line.find('[data-test="coming-up-next"]').text()).toContain('Walking in Faith');
+  });
+
+  it.each([
+    { why: 'the reply is empty', reply: '[]', logged: false },
+    { why: 'the request fails', reply: new Error('offline'), logged: true },
+    {
+      why: 'every event is past',
+      reply: JSON.stringify([{ date: '2024-05-14', start_time: '09:00:00', end_time: '10:00:00', title: 'Old' }]),
+      logged: false,
+    },
+  ])('the now-and-next line hides when $why', async ({ reply, logged }) => {
+    fake.http.route(URL, reply);
+    const line = mountLine();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(line.find('[data-test="coming-up"]').exists()).toBe(false);
+    expect(fake.log.errors().some((text) => text.startsWith('Schedule Channel Error: '))).toBe(logged);
+  });
+
+  it('a reply after the line is gone starts no clock', async () => {
+    const later = deferred<string>();
+    fake.http.route(URL, later);
+    const line = mountLine();
+    await vi.advanceTimersByTimeAsync(1000);
+    line.unmount();
+    later.resolve(demoReply());
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
