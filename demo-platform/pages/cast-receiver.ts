@@ -9,7 +9,7 @@ video{width:100%;max-height:70vh;background:#111}
 .info{display:flex;gap:16px;padding:16px;align-items:center}
 .info img{width:160px;height:90px;object-fit:cover;border-radius:4px;background:#222}
 .state{font-size:.85em;letter-spacing:.08em;opacity:.8}
-#queue{padding:0 16px 16px;opacity:.8}
+#queue{padding:0 16px 16px 40px;opacity:.8}
 #queue li.current{font-weight:700}
 .idle{padding:48px 16px;text-align:center;opacity:.7}
 `;

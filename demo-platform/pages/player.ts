@@ -72,7 +72,12 @@ body{background:#000}
 #sorvanta-player video{width:100%;height:100%;object-fit:contain;display:block;background:#000}
 .jw-display-container{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .jw-display-icon-container{pointer-events:auto;border-radius:50%;background:rgba(0,0,0,.45);padding:1em}
-.jw-icon{display:inline-flex;align-items:center;justify-content:center;min-width:32px;min-height:32px;cursor:pointer;color:#fff;font-size:22px;user-select:none}
+.jw-icon{display:inline-block;width:36px;height:36px;cursor:pointer;background:center/24px 24px no-repeat}
+.jw-icon-display{width:48px;height:48px;background-size:40px 40px;background-image:url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='white' d='M8 5v14l11-7z'/%3E%3C/svg%3E")}
+.jw-icon-playback{background-image:url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='white' d='M8 5v14l11-7z'/%3E%3C/svg%3E")}
+.jw-state-playing .jw-icon-playback{background-image:url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='white' d='M6 5h4v14H6zM14 5h4v14h-4z'/%3E%3C/svg%3E")}
+.jw-icon-fullscreen{background-image:url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath fill='white' d='M4 4h6v2H6v4H4zM14 4h6v6h-2V6h-4zM4 14h2v4h4v2H4zM18 14h2v6h-6v-2h4z'/%3E%3C/svg%3E")}
+.jw-state-error .jw-icon-display{background-image:none;color:#fff;font-size:32px;text-align:center;line-height:48px}
 .jw-state-playing .jw-display-icon-container{opacity:0}
 .jw-controlbar{position:absolute;left:0;right:0;bottom:0;display:flex;align-items:center;gap:8px;padding:4px 8px;background:linear-gradient(transparent,rgba(0,0,0,.7))}
 .jw-spacer{flex:1}
@@ -147,8 +152,8 @@ export function playerPage(ctx: PlayerContext): { status: number; html: string }
 </div></div></div>`
     : `<div id="sorvanta-player" class="jwplayer jw-state-idle${live ? ' jw-flag-live' : ''}">
 <video class="jw-video" src="${media}"${target.thumb ? ` poster="${esc(target.thumb)}"` : ''} playsinline muted autoplay loop preload="auto"></video>
-<div class="jw-display-container"><div class="jw-display-icon-container"><div class="jw-icon jw-icon-display" role="button" aria-label="Play">&#9654;</div></div></div>
-<div class="jw-controlbar"><div class="jw-icon jw-icon-playback" role="button" aria-label="Play or pause">&#9199;</div><span class="jw-spacer"></span>${live ? '<span class="jw-badge-live">LIVE</span>' : ''}<div class="jw-icon jw-icon-fullscreen" role="button" aria-label="Full screen">&#x26F6;</div></div>
+<div class="jw-display-container"><div class="jw-display-icon-container"><div class="jw-icon jw-icon-display" role="button" aria-label="Play"></div></div></div>
+<div class="jw-controlbar"><div class="jw-icon jw-icon-playback" role="button" aria-label="Play or pause"></div><span class="jw-spacer"></span>${live ? '<span class="jw-badge-live">LIVE</span>' : ''}<div class="jw-icon jw-icon-fullscreen" role="button" aria-label="Full screen"></div></div>
 </div>`;
 
   const shareLink =
