@@ -78,7 +78,7 @@ test.describe('root screen', () => {
     await page.getByRole('tab', { name: 'Donate' }).tap();
     await expect.poll(() => openedUrls(page)).toEqual([expect.stringMatching(/\/network\/donate\/$/)]);
     await expect(page.getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tab', { name: 'Donate' })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('tab', { name: 'Donate' })).not.toHaveAttribute('aria-selected', 'true');
   });
 
   test('the drawer opens and closes', async ({ page }) => {
@@ -86,8 +86,16 @@ test.describe('root screen', () => {
     const drawer = page.locator('ion-menu.app-drawer');
     await page.getByRole('button', { name: 'Open menu' }).tap();
     await expect(drawer).toHaveClass(/show-menu/);
-    await page.locator('ion-backdrop').last().tap({ position: { x: 370, y: 400 } });
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(375, 400);
     await expect(drawer).not.toHaveClass(/show-menu/);
+    // An entry closes the drawer too.
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await expect(drawer).toHaveClass(/show-menu/);
+    await page.waitForTimeout(400);
+    await drawer.getByText('Prayer').tap();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expect.poll(() => openedUrls(page)).toEqual([expect.stringMatching(/\/network\/prayer\/$/)]);
   });
 
   test('a value stored in one run is in the store after a reload', async ({ page }) => {

@@ -51,10 +51,14 @@ export const test = base.extend<{ demo: DemoControl }, { demoServer: { url: stri
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },
-  demo: async ({ demoServer, request }, use) => {
-    await request.post(`${demoServer.url}__control/reset`);
-    await use(control(request, demoServer.url));
-  },
+  // Every test starts from the default demo, whether or not it asks for the control.
+  demo: [
+    async ({ demoServer, request }, use) => {
+      await request.post(`${demoServer.url}__control/reset`);
+      await use(control(request, demoServer.url));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
