@@ -1,0 +1,24 @@
+import { chromium } from '@playwright/test';
+import { startDemoPlatform } from '../demo-platform/server';
+
+const server = await startDemoPlatform({ port: 0, distDir: '/work/main/dist' });
+const layout = process.argv[2] ?? 'ChannelContentGrid';
+const full = `${server.url}api/mobileapp/content.php?app_id=3271&app_code=demo0key0001&exclude_channels_content=0`;
+await fetch(`${server.url}__control/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ config: { template_layout: layout, app_content_feed_url: full, android_store_app_version: '9.0' } }) });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.goto(server.url);
+await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 15000 });
+await page.waitForTimeout(10000);
+await page.screenshot({ path: `/tmp/hv/home-${layout}.png` });
+console.log('text', await page.evaluate(() => document.body.innerText.slice(0, 500)));
+console.log('req', JSON.stringify((await (await fetch(`${server.url}__control/requests`)).json()).map((r: {path: string}) => r.path)));
+console.log('nav', await page.evaluate(() => [...document.querySelector('ion-nav')!.children].map((c) => c.tagName + '.' + c.className + ' ' + getComputedStyle(c).opacity + ' ' + getComputedStyle(c).display).join(' | ')));
+console.log('navhtml', await page.evaluate(() => [...document.querySelector('ion-nav')!.children].map((c) => c.outerHTML.slice(0, 300)).join('\n----\n')));
+console.log('undef', await page.evaluate(() => [...new Set([...document.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-') && !customElements.get(e.tagName.toLowerCase())).map((e) => e.tagName))].join(',')));
+console.log('notready', await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-') && !e.classList.contains('hydrated')).map((e) => e.tagName).join(',')));
+console.log('dom', await page.evaluate(() => document.querySelectorAll('*').length));
+await browser.close();
+await server.close();
