@@ -10,7 +10,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    rollupOptions: {
+    rolldownOptions: {
       // Ionic's per-component modules only register custom elements when imported.
       treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\//.test(id) },
     },
