@@ -1,7 +1,7 @@
 // The central store: the app's one shared mutable state. Six keys are written through to
 // the device's key-value store as JSON text whenever an action changes them.
 import type { InjectionKey } from 'vue';
-import { createStore, useStore, type Store } from 'vuex';
+import { createStore, useStore, type ActionTree, type Store } from 'vuex';
 import { platform } from '@/platform';
 import { Labels, excludeChannel, layout } from '@/appConfig';
 import { fetchLiveStatus } from '@/services';
@@ -132,6 +132,37 @@ export interface CastField {
   value: unknown;
 }
 
+/** Actions that hand their payload to one state change: action name → state change. */
+const PASS_THROUGH = {
+  setConfig: 'SET_CONFIG',
+  setChannels: 'SET_CHANNELS',
+  AddToChannelType: 'ADD_CHANNEL_TYPE',
+  setAppGroup: 'SET_APP_GROUP',
+  setSubsProducts: 'SET_SUB_PRODUCTS',
+  setOrientation: 'SET_ORIENTATION',
+  AddToMyList: 'AddToMyList',
+  RemoveToMyList: 'RemoveToMyList',
+  AddToNotesList: 'AddToNotesList',
+  RemoveToNotesList: 'RemoveToNotesList',
+  setEmailCaptureCache: 'SET_EMAIL_CAPTURE',
+  setAccessCodeCache: 'SET_ACCESS_CODE',
+  setGoogleCast: 'SET_GOOGLE_CAST',
+  changeLoadingState: 'changeLoadingState',
+  setAudioPlayer: 'setAudioPlayer',
+  setUserSession: 'setUserSession',
+  setHeaderNotification: 'SET_HEADER_NOTIFICATION',
+} as const;
+
+function passThroughActions(): ActionTree<State, State> {
+  const actions: ActionTree<State, State> = {};
+  for (const [action, mutation] of Object.entries(PASS_THROUGH)) {
+    actions[action] = async ({ commit }, payload: unknown) => {
+      commit(mutation, payload);
+    };
+  }
+  return actions;
+}
+
 export function createAppStore(): Store<State> {
   const state = initialState();
   restore(state, EARLY_KEYS);
@@ -235,15 +266,7 @@ export function createAppStore(): Store<State> {
       },
     },
     actions: {
-      async setConfig({ commit }, record: ConfigRecord) {
-        commit('SET_CONFIG', record);
-      },
-      async setChannels({ commit }, reply: unknown) {
-        commit('SET_CHANNELS', reply);
-      },
-      async AddToChannelType({ commit }, record: unknown) {
-        commit('ADD_CHANNEL_TYPE', record);
-      },
+      ...passThroughActions(),
       async getLiveChannelStatus({ commit }) {
         try {
           const reply = await fetchLiveStatus();
@@ -252,48 +275,6 @@ export function createAppStore(): Store<State> {
         } catch {
           // A failed status request keeps the labels the cards show.
         }
-      },
-      async setAppGroup({ commit }, list: GroupAppEntry[]) {
-        commit('SET_APP_GROUP', list);
-      },
-      async setSubsProducts({ commit }, reply: Record<string, unknown>) {
-        commit('SET_SUB_PRODUCTS', reply);
-      },
-      async setOrientation({ commit }, orientation: Orientation) {
-        commit('SET_ORIENTATION', orientation);
-      },
-      async AddToMyList({ commit }, item: ContentItem) {
-        commit('AddToMyList', item);
-      },
-      async RemoveToMyList({ commit }, item: ContentItem) {
-        commit('RemoveToMyList', item);
-      },
-      async AddToNotesList({ commit }, list: NoteRecord[]) {
-        commit('AddToNotesList', list);
-      },
-      async RemoveToNotesList({ commit }, index: number) {
-        commit('RemoveToNotesList', index);
-      },
-      async setEmailCaptureCache({ commit }, pairs: string[]) {
-        commit('SET_EMAIL_CAPTURE', pairs);
-      },
-      async setAccessCodeCache({ commit }, token: string) {
-        commit('SET_ACCESS_CODE', token);
-      },
-      async setGoogleCast({ commit }, field: CastField) {
-        commit('SET_GOOGLE_CAST', field);
-      },
-      async changeLoadingState({ commit }, flag: boolean) {
-        commit('changeLoadingState', flag);
-      },
-      async setAudioPlayer({ commit }, flag: boolean) {
-        commit('setAudioPlayer', flag);
-      },
-      async setUserSession({ commit }, flag: boolean) {
-        commit('setUserSession', flag);
-      },
-      async setHeaderNotification({ commit }, flag: boolean) {
-        commit('SET_HEADER_NOTIFICATION', flag);
       },
     },
   });
