@@ -8,7 +8,11 @@ export function formatLogParts(parts: unknown[]): string {
 
 function formatPart(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  // Errors of other realms (a web view's page) fail instanceof.
+  if (part instanceof Error || Object.prototype.toString.call(part) === '[object Error]') {
+    const error = part as Error;
+    return `${error.name}: ${error.message}`;
+  }
   if (part === undefined || typeof part === 'function' || typeof part === 'symbol') return String(part);
   try {
     return JSON.stringify(part) ?? String(part);
