@@ -189,6 +189,8 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       return data;
     },
     async closeModal(value?: unknown) {
+      // A second tap on a closing modal finds none left: nothing to do.
+      if (!(await modalController.getTop())) return;
       await modalController.dismiss(value);
     },
     async alert({ title, message, okText }) {

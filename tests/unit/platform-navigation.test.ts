@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { IonApp, IonContent, IonNav, IonPage, IonicVue, modalController } from '@ionic/vue';
+import { installPlatform, platform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { createIonicNavigation, transitionBuilder, useModalClose, type IonicNavigation } from '@/platform/navigation';
+import type { TransitionOptions } from '@/platform';
+
+const Page = defineComponent({
+  props: { label: { type: String, required: true } },
+  setup: (props) => () => h(IonPage, null, () => h(IonContent, null, () => h('h1', props.label))),
+});
+
+// A modal whose button closes it with the given answer.
+const Choice = defineComponent({
+  props: { answer: { type: String, default: undefined } },
+  setup(props) {
+    const close = useModalClose();
+    return () => h(IonPage, null, () => h('button', { class: 'choose', onClick: () => void close(props.answer) }, 'choose'));
+  },
+});
+
+async function presented(): Promise<void> {
+  for (let i = 0; i < 100 && !(await modalController.getTop()); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+function keyframesOf(transition: TransitionOptions, direction: 'forward' | 'back') {
+  const enteringEl = document.createElement('div');
+  const leavingEl = document.createElement('div');
+  enteringEl.className = leavingEl.className = 'ion-page';
+  const root = transitionBuilder(transition)(null, { direction, enteringEl, leavingEl });
+  const [entering, leaving] = root.childAnimations.map((a) =>
+    a.getKeyframes().map((frame) => (frame as Record<string, unknown>).transform ?? (frame as Record<string, unknown>).opacity),
+  );
+  return { duration: root.getDuration(), easing: root.getEasing(), entering, leaving };
+}
+
+describe('named transitions', () => {
+  it.each<[string, TransitionOptions, 'forward' | 'back', unknown[] | undefined, unknown[] | undefined]>([
+    ['slide in from the right', { name: 'slide' }, 'forward', ['translateX(100%)', 'translateX(0)'], ['translateX(0)', 'translateX(-30%)']],
+    ['slide back out to the right', { name: 'slide' }, 'back', ['translateX(-30%)', 'translateX(0)'], ['translateX(0)', 'translateX(100%)']],
+    ['rise from the bottom', { name: 'slideTop' }, 'forward', ['translateY(100%)', 'translateY(0)'], []],
+    ['sink back to the bottom', { name: 'slideTop' }, 'back', [], ['translateY(0)', 'translateY(100%)']],
+    ['fade', { name: 'fade' }, 'forward', ['0', '1'], ['1', '0']],
+  ])('%s', (_, transition, direction, entering, leaving) => {
+    const frames = keyframesOf(transition, direction);
+    expect(frames.entering).toEqual(entering);
+    expect(frames.leaving).toEqual(leaving);
+  });
+
+  it('takes its duration and curve from the options, else the toolkit default', () => {
+    expect(keyframesOf({ name: 'slide', duration: 350, curve: 'ease' }, 'forward')).toMatchObject({ duration: 350, easing: 'ease' });
+    expect(keyframesOf({ name: 'slideTop', duration: 500 }, 'forward').duration).toBe(500);
+    expect(keyframesOf({ name: 'fade' }, 'forward')).toMatchObject({ duration: 280, easing: 'cubic-bezier(0.36,0.66,0.04,1)' });
+  });
+});
+
+describe('navigation over the root IonNav', () => {
+  let wrapper: VueWrapper | null = null;
+  afterEach(() => {
+    wrapper?.unmount();
+    wrapper = null;
+  });
+
+  async function rootNav(): Promise<IonicNavigation> {
+    const navigation = createIonicNavigation();
+    wrapper = mount(
+      defineComponent({ setup: () => () => h(IonApp, null, () => h(IonNav, { root: Page, rootParams: { label: 'home' } })) }),
+      { attachTo: document.body, global: { plugins: [IonicVue] } },
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    navigation.attach(document.querySelector('ion-nav')!);
+    await new Promise((r) => setTimeout(r, 10));
+    return navigation;
+  }
+
+  const labels = () => Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) h1')).map((e) => e.textContent);
+
+  it('pushes, goes back, back to the first page and clears the history', async () => {
+    const navigation = await rootNav();
+    expect(navigation.canGoBack()).toBe(false);
+    await navigation.push(Page, { label: 'details' }, { name: 'slide', duration: 1, curve: 'ease' });
+    await navigation.push(Page, { label: 'player' }, { name: 'slideTop', duration: 1 });
+    expect(navigation.canGoBack()).toBe(true);
+    expect(labels()).toContain('player');
+    await navigation.back();
+    expect(labels()).toContain('details');
+    await navigation.backToFirst();
+    expect(navigation.canGoBack()).toBe(false);
+    await navigation.setRoot(Page, { label: 'app' }, { name: 'fade', duration: 1 });
+    expect(navigation.canGoBack()).toBe(false);
+    await navigation.back();
+    expect(navigation.rootElement()?.tagName).toBe('ION-NAV');
+  });
+
+  it('rejects a push before a root frame is attached', async () => {
+    await expect(createIonicNavigation().push(Page, { label: 'x' })).rejects.toThrow('No root navigation frame');
+  });
+});
+
+describe('modals', () => {
+  let app: VueWrapper | null = null;
+  afterEach(() => {
+    app?.unmount();
+    app = null;
+  });
+
+  it.each([
+    ['the value the modal closes with', 'queue', 'queue'],
+    ['nothing when it closes without a value', undefined, undefined],
+  ])('resolve with %s', async (_, answer, expected) => {
+    // Ionic Vue shows a modal's component through the mounted IonApp.
+    app = mount(defineComponent({ setup: () => () => h(IonApp) }), { attachTo: document.body, global: { plugins: [IonicVue] } });
+    const navigation = createIonicNavigation();
+    installPlatform({ ...createFakePlatform(), navigation });
+    const result = navigation.modal<string>(Choice, { answer });
+    await presented();
+    document.querySelector<HTMLButtonElement>('ion-modal .choose')!.click();
+    await expect(result).resolves.toBe(expected);
+    expect(platform.navigation).toBe(navigation);
+  });
+
+  it('the fake answers queued values in order and keeps an unanswered modal open until it is closed', async () => {
+    const fake = createFakePlatform();
+    fake.navigation.modalAnswers.push('play', undefined);
+    await expect(fake.navigation.modal(Choice)).resolves.toBe('play');
+    await expect(fake.navigation.modal(Choice)).resolves.toBeUndefined();
+    const open = fake.navigation.modal(Choice, { answer: 'x' }, { fullscreen: false });
+    await nextTick();
+    expect(fake.navigation.openModals()).toBe(1);
+    await fake.navigation.closeModal('queue');
+    await expect(open).resolves.toBe('queue');
+    expect(fake.navigation.modals.map((m) => m.options)).toEqual([undefined, undefined, { fullscreen: false }]);
+  });
+});
