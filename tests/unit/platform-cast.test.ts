@@ -157,6 +157,19 @@ describe('media commands and status', () => {
     expect(statuses).toEqual([['PLAYING', HYMN.contentId]]);
   });
 
+  it('logs a command the receiver refuses and still takes its status', async () => {
+    const refusing = vi.fn(async (url: string | URL | Request, init?: RequestInit) =>
+      String(url).endsWith('/session')
+        ? new Response('{"connected":true}')
+        : new Response(JSON.stringify({ error: 'items must be a non-empty list', connected: true, playerState: 'IDLE', media: null }), { status: 400 }),
+    ) as unknown as typeof fetch;
+    const { cast, statuses } = sender('ios', refusing);
+    await cast.requestSession();
+    await cast.loadQueue([]);
+    expect(log.errors()).toEqual(['Cast command "load" refused: items must be a non-empty list']);
+    expect(statuses).toEqual([['IDLE', undefined]]);
+  });
+
   it('logs a command without a session and sends nothing', async () => {
     const { cast } = sender();
     await cast.loadQueue([SERMON]);

@@ -137,7 +137,10 @@ export function createDemoCastSender(options: DemoCastOptions): DemoCastSender {
       return;
     }
     try {
-      apply(await http.post(`${api}/command`, JSON.stringify(body), 'application/json'));
+      const text = await http.post(`${api}/command`, JSON.stringify(body), 'application/json');
+      const refusal = (JSON.parse(text) as { error?: unknown } | null)?.error;
+      if (typeof refusal === 'string') log.error(`Cast command "${String(body.type)}" refused: ${refusal}`);
+      apply(text);
     } catch (error) {
       log.error(`Cast command "${String(body.type)}" failed:`, error);
     }
