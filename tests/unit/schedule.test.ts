@@ -154,6 +154,7 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
   const ZONE = 'America/New_York';
   const URL = 'http://127.0.0.1:8100/api/live/schedule.php?channel_id=9001';
   let fake: FakePlatform;
+  const mounted: { unmount(): void }[] = [];
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
@@ -162,13 +163,18 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     installPlatform(fake);
   });
   afterEach(() => {
+    for (const wrapper of mounted.splice(0)) wrapper.unmount();
     vi.useRealTimers();
     document.body.innerHTML = '';
   });
 
+  const keep = <T extends { unmount(): void }>(wrapper: T): T => {
+    mounted.push(wrapper);
+    return wrapper;
+  };
   const demoReply = (channel = '9001') => JSON.stringify(scheduleFor(channel, ZONE, NOW));
-  const mountPage = () => mount(SchedulePage, { attachTo: document.body, props: { url: URL, title: 'Kelvora TV' }, global: { plugins: [IonicVue] } });
-  const mountLine = () => mount(comingUpSchedule, { attachTo: document.body, props: { url: URL }, global: { plugins: [IonicVue] } });
+  const mountPage = () => keep(mount(SchedulePage, { attachTo: document.body, props: { url: URL, title: 'Kelvora TV' }, global: { plugins: [IonicVue] } }));
+  const mountLine = () => keep(mount(comingUpSchedule, { attachTo: document.body, props: { url: URL }, global: { plugins: [IonicVue] } }));
 
   it('asks for the schedule a second after showing, with the zone encoded', async () => {
     fake.http.route(URL, demoReply());
@@ -194,6 +200,8 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     const scroller = page.find('[data-test="virtual-grid"]').element as HTMLElement;
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
+    const scrolls = vi.spyOn(scroller, 'scrollTo');
+    const lastScroll = () => (scrolls.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined)?.top;
     await tabs[1].trigger('click');
     await vi.advanceTimersByTimeAsync(400);
     const current = page.findAll('.schedule-row--current');
@@ -204,11 +212,11 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
       (e) => e.title === 'Voices of Praise',
     );
     expect(index).toBeGreaterThan(0);
-    expect(scroller.scrollTop).toBe(index * 64);
+    expect(lastScroll()).toBe(index * 64);
 
     await tabs[2].trigger('click');
     await vi.advanceTimersByTimeAsync(400);
-    expect(scroller.scrollTop).toBe(0);
+    expect(lastScroll()).toBe(0);
     expect(page.findAll('.schedule-row--current')).toHaveLength(0);
   });
 

@@ -1,0 +1,59 @@
+import { test, expect, openApp, type DemoControl } from './support';
+import type { Page } from '@playwright/test';
+
+const channelRequests = async (demo: DemoControl, id: string) =>
+  (await demo.requests()).filter((r) => r.path === '/api/mobileapp/content.php' && r.query.channel_id === id);
+
+const gridTitles = (page: Page) => page.locator('.content-details .card__title');
+
+async function openChannel(page: Page, name: string) {
+  await page.getByText(name, { exact: true }).first().click();
+  await expect(page.locator('.content-details ion-title')).toHaveText(name);
+}
+
+test.describe('channel and folder grid', () => {
+  test('a channel whose items were left out is fetched once, filters by folder, and reopens without a request', async ({ page, demo }) => {
+    await openApp(page);
+    // The root screen puts the stored channel list back a second after it shows; a channel
+    // fetched before that is fetched again once.
+    await page.waitForTimeout(1200);
+    await openChannel(page, 'Bible Teaching');
+    await expect(gridTitles(page).first()).toHaveText('John 1: The Word Became Flesh');
+    const [request] = await channelRequests(demo, '1003');
+    expect(request.query.exclude_channels_content).toBe('1');
+    expect(await channelRequests(demo, '1003')).toHaveLength(1);
+
+    // The picker names the folders; a folder without a title goes by its name.
+    await page.getByRole('button', { name: /The Gospel of John/ }).click();
+    await expect(page.locator('ion-picker-column-option')).toHaveText(['The Gospel of John', 'Psalms of Praise', 'Letters of Paul']);
+    await page.locator('ion-picker-column-option', { hasText: 'Letters of Paul' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(gridTitles(page)).toHaveText(['Philippians: Joy in Prison', 'John 6: The Bread of Life', 'Romans 8: No Condemnation']);
+
+    // Cancel changes nothing.
+    await page.getByRole('button', { name: /Letters of Paul/ }).click();
+    await page.locator('ion-picker-column-option', { hasText: 'Psalms of Praise' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(gridTitles(page)).toHaveCount(3);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openChannel(page, 'Bible Teaching');
+    await expect(gridTitles(page).first()).toHaveText('John 1: The Word Became Flesh');
+    expect(await channelRequests(demo, '1003')).toHaveLength(1);
+  });
+
+  test('a failed channel load shows its error, and "Try again" loads it', async ({ page, demo }) => {
+    await openApp(page);
+    await demo.scenario({ failures: { content: 'error' } });
+    await openChannel(page, 'Faith & Family Films');
+    const error = page.getByRole('alert');
+    await expect(error).toContainText('This channel could not be loaded.');
+    await expect(page.locator('.content-details ion-spinner')).toHaveCount(0);
+
+    await demo.scenario({ failures: { content: null } });
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await expect(gridTitles(page).first()).toHaveText('The Lighthouse Keeper');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
