@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
 import SchedulePage from '@/components/pages/SchedulePage.vue';
 import comingUpSchedule from '@/components/layout/comingUpSchedule.vue';
+import { openSchedule } from '@/components/pages/schedule/open';
 import { scheduleFor } from '../../demo-platform/fixtures/schedule';
 import {
   TimeParse,
@@ -280,5 +281,18 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     later.resolve(demoReply());
     await vi.advanceTimersByTimeAsync(3000);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('opening the schedule', () => {
+  it('opens SchedulePage as a full-screen modal sliding in over 350 ms, with the channel`s address and name', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    fake.navigation.modalAnswers.push(undefined);
+    await openSchedule({ live_schedule_url: 'http://x/schedule.php?channel_id=1', name: 'Kelvora TV' });
+    expect(fake.navigation.modals).toHaveLength(1);
+    expect(fake.navigation.modals[0].component).toBe(SchedulePage);
+    expect(fake.navigation.modals[0].props).toEqual({ url: 'http://x/schedule.php?channel_id=1', title: 'Kelvora TV' });
+    expect(fake.navigation.modals[0].options).toEqual({ fullscreen: true, duration: 350 });
   });
 });
