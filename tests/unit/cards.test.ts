@@ -273,3 +273,45 @@ describe('banner', () => {
     wrapper.unmount();
   });
 });
+
+describe('banner paging on the home screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('pages by itself, stops when a page is pushed, pages again once the home screen shows, and stops when destroyed', async () => {
+    const { platform } = await import('@/platform');
+    const fakeNav = platform.navigation as unknown as { root: Element | null; stack: unknown[] };
+    const frame = document.createElement('div');
+    fakeNav.root = frame;
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const MainBanner = (await import('@/components/layout/MainBanner.vue')).default;
+    const wrapper = mount(MainBanner, {
+      props: { banners: [{ title: 'A' }, { title: 'B' }, { title: 'C' }] as never[] },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    const swiper = (wrapper.find('.swiper').element as unknown as { swiper: { activeIndex: number } }).swiper;
+    const page = () => swiper.activeIndex;
+
+    vi.advanceTimersByTime(5000);
+    expect(page()).toBe(1);
+
+    fakeNav.stack.push({}, {});
+    frame.dispatchEvent(new Event('ionNavWillChange'));
+    vi.advanceTimersByTime(15000);
+    expect(page()).toBe(1);
+
+    fakeNav.stack.splice(1);
+    frame.dispatchEvent(new Event('ionNavDidChange'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    vi.advanceTimersByTime(10000);
+    expect(page()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+
+    wrapper.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    fakeNav.root = null;
+  });
+});

@@ -156,6 +156,20 @@ describe('banner choice', () => {
     }
   });
 
+  it('an excluded channel never gives the banner, not even as the Slider channel', () => {
+    const channels = [channel('37114', 'vod', [video(1)]), channel('2', 'vod', [video(5)])];
+    for (const value of [0, 0.99]) {
+      const banner = generateMainBanner(channels, config({}), {
+        bannerRandomVideo: true,
+        excludeChannel: ['37114'],
+        random: () => value,
+      });
+      expect(banner).toEqual([video(5)]);
+    }
+    const slider = config({ banner_area_type: 'Slider', banner_area_channel_id: '37114' });
+    expect(generateMainBanner(channels, slider, { bannerRandomVideo: true, excludeChannel: ['37114'] })).toEqual([]);
+  });
+
   it.each([
     ['no vod channel with items', [channel('1', 'live', [video(1)]), channel('2', 'vod')], config({})],
     ['only vod channel is empty', [channel('2', 'vod', [])], config({})],

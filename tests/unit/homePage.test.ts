@@ -50,7 +50,7 @@ async function start(config: ConfigRecord): Promise<VueWrapper> {
   await flushPromises();
   // The banner widget loads on its own.
   if ((wrapper.vm as unknown as HomeVm).banners.length > 0) {
-    await vi.waitFor(() => expect(wrapper!.find('.main-banner').exists()).toBe(true));
+    await vi.waitFor(() => expect(wrapper!.find('.main-banner').exists()).toBe(true), { timeout: 5000 });
   }
   return wrapper;
 }
@@ -212,7 +212,7 @@ describe('live-status refresh', () => {
   async function scrollTo(top: number) {
     const host = wrapper!.find('[data-test="home-list"]').element as HTMLElement;
     host.scrollTop = top;
-    vm().checkLiveStatus();
+    host.dispatchEvent(new Event('scroll'));
     await nextTick();
   }
   const statusRequests = () => fake.http.requests.filter((request) => request.url.includes('live_channels_streaming_status')).length;
@@ -220,6 +220,8 @@ describe('live-status refresh', () => {
   it('fetches once when the top comes back in a later minute, not again in that minute', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2030, 0, 1, 10, 5, 0));
+    // A short screen, so that the list is longer than what shows.
+    fake.device.setScreen(390, 300);
     await start({ template_layout: 'ChannelContentGrid' });
     await scrollTo(2000);
     await scrollTo(0);

@@ -60,12 +60,14 @@ export function highestVideoId(entries: readonly ContentItem[]): ContentItem | u
 
 export interface BannerOptions {
   bannerRandomVideo: boolean;
+  /** Channels left out of the catalogue give no banner either. */
+  excludeChannel?: readonly string[];
   random?: RandomSource;
 }
 
 /**
- * The banner's entries. Only channels delivered with their items are candidates, and the
- * vod channel is drawn among the vod candidates alone.
+ * The banner's entries. Only channels delivered with their items are candidates, never an
+ * excluded one, and the vod channel is drawn among the vod candidates alone.
  */
 export function generateMainBanner(
   channels: readonly ChannelRecord[],
@@ -73,7 +75,13 @@ export function generateMainBanner(
   options: BannerOptions,
 ): ContentItem[] {
   const random = options.random ?? Math.random;
-  const candidates = channels.filter((channel) => isRecord(channel) && Array.isArray(channel.videos));
+  const excluded = new Set(options.excludeChannel ?? []);
+  const candidates = channels.filter(
+    (channel) =>
+      isRecord(channel) &&
+      Array.isArray(channel.videos) &&
+      !(typeof channel.id === 'string' && excluded.has(channel.id)),
+  );
   const vodCandidates = candidates.filter((channel) => channel.channel_type === 'vod');
   if (vodCandidates.length === 0) return [];
 
