@@ -21,10 +21,13 @@ test.describe('start-up', () => {
     expect(content?.query.exclude_channels_content).toBe('1');
     expect(requests.some((r) => r.path === '/api/apps/live_channels_streaming_status.php')).toBe(true);
 
+    // Back on the first page finishes the app (recorded in the browser); it never shows the start-up screen.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __kelvoraWindowCalls: { kind: string }[] }).__kelvoraWindowCalls.map((c) => c.kind)))
+      .toContain('finishApp');
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-    await expect(page.getByText('getting content')).toHaveCount(0);
+    await expect(page.locator('.init-app')).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 

@@ -129,12 +129,12 @@ describe('configuration feed', () => {
 describe('content feed', () => {
   const isLiveGroup = (el: unknown): el is any[] => Array.isArray(el);
 
-  it('leaves every top-level channel\u2019s items out on request but keeps the live groups whole', async () => {
+  it('leaves the items of all but the featured channels out on request but keeps the live groups whole', async () => {
     const reply = await json(contentUrl('&exclude_channels_content=1'));
     const channels = reply.mobileappContent.filter((el: unknown) => !isLiveGroup(el));
     const groups = reply.mobileappContent.filter(isLiveGroup);
     expect(channels.length).toBeGreaterThan(5);
-    expect(channels.every((c: any) => !('videos' in c))).toBe(true);
+    expect(channels.filter((c: any) => 'videos' in c).map((c: any) => c.id)).toEqual(['1001', '2001']);
     expect(groups).toHaveLength(2);
     expect(groups.every((g: any[]) => g.length > 0 && g.every((l) => l.channel_type === 'live'))).toBe(true);
     expect(reply.appSettings.channelsGroupRows.length).toBeGreaterThan(0);
