@@ -150,9 +150,11 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
     },
     async push(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
       const current = requireNav();
+      // Count the page at once: a Back pressed during the slide-in must find it.
+      depth += 1;
+      transitions[depth - 1] = transition;
       await current.push(component as never, props, options(transition));
       await sync();
-      transitions[depth - 1] = transition;
     },
     async setRoot(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
       const current = requireNav();
@@ -163,7 +165,9 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
     async back() {
       const current = requireNav();
       if (depth <= 1) return;
-      await current.pop(options(transitions[depth - 1]));
+      const transition = transitions[depth - 1];
+      depth -= 1;
+      await current.pop(options(transition));
       await sync();
     },
     async backToFirst() {

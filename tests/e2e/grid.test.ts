@@ -1,4 +1,4 @@
-import { test, expect, openApp, type DemoControl } from './support';
+import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
 import type { Page } from '@playwright/test';
 
 const channelRequests = async (demo: DemoControl, id: string) =>
@@ -7,6 +7,7 @@ const channelRequests = async (demo: DemoControl, id: string) =>
 const gridTitles = (page: Page) => page.locator('.content-details .card__title');
 
 async function openChannel(page: Page, name: string) {
+  if (await page.locator('[data-test="home-list"]').isVisible()) await scrollHomeTo(page, name);
   await page.getByText(name, { exact: true }).first().click();
   await expect(page.locator('.content-details ion-title')).toHaveText(name);
 }

@@ -1,4 +1,4 @@
-import { test, expect, openApp, openedUrls } from './support';
+import { test, expect, openApp, openedUrls, scrollHomeTo } from './support';
 
 const TABS = ['Home', 'Search', 'My List', 'Bible', 'Donate'];
 
@@ -108,5 +108,17 @@ test.describe('root screen', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'My List' }).tap();
     await expect(page.getByText('Kept across runs')).toBeVisible();
+  });
+
+  test('the browser Back button goes back one page, like Android Back', async ({ page }) => {
+    await openApp(page);
+    await scrollHomeTo(page, 'Bible Teaching');
+    await page.getByText('Bible Teaching', { exact: true }).first().tap();
+    await expect(page.locator('.content-details ion-title')).toHaveText('Bible Teaching');
+    await page.goBack();
+    await expect(page.locator('.content-details')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    const calls = await page.evaluate(() => (window as unknown as { __kelvoraWindowCalls: { kind: string }[] }).__kelvoraWindowCalls);
+    expect(calls.map((c) => c.kind)).not.toContain('finishApp');
   });
 });

@@ -73,3 +73,15 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __kelvoraOpened?: string[] }).__kelvoraOpened ?? []);
 }
+
+/** Scrolls the home list (it draws only what is near the screen) until `text` shows. */
+export async function scrollHomeTo(page: Page, text: string): Promise<void> {
+  const list = page.locator('[data-test="home-list"]');
+  const target = page.getByText(text, { exact: true }).first();
+  for (let step = 0; step < 40; step += 1) {
+    if (await target.isVisible()) return;
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
+    await page.waitForTimeout(60);
+  }
+  await expect(target).toBeVisible();
+}
