@@ -24,3 +24,13 @@ export function liveLabelText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
   return '';
 }
+
+/** A feed value as display text: texts and numbers only. */
+export function cardText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The title a card shows: `title`, else `name`. */
+export function cardTitle(item: { title?: unknown; name?: unknown } | null | undefined): string {
+  return cardText(item?.title) || cardText(item?.name);
+}
