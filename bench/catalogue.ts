@@ -46,10 +46,12 @@ const domSize = (page: Page) => page.evaluate(() => document.querySelectorAll('*
  */
 async function searchOnce(page: Page, text: string): Promise<number> {
   const input = page.locator('.search-page ion-searchbar input');
-  // An empty submission clears the grid, so the wait below sees only the new results.
-  await input.fill('');
-  await input.press('Enter');
-  await page.locator('.search-page .card').first().waitFor({ state: 'detached' });
+  // A search that finds nothing clears the grid, so the wait below sees only the new results.
+  if ((await page.locator('.search-page .card').count()) > 0) {
+    await input.fill('zzz-nothing');
+    await input.press('Enter');
+    await page.locator('.search-page .card').first().waitFor({ state: 'detached' });
+  }
   await input.fill(text);
   // Given as text: the bundler of this script would add helpers the page does not have.
   return page.evaluate(`new Promise((resolve) => {
