@@ -1,6 +1,6 @@
 // Boot: the platform first, then the app modules, which read it as they load.
 import { installPlatform } from './platform';
-import { createBrowserPlatform } from './platform/browser';
+import { createBrowserPlatform, showStartFailure } from './platform/browser';
 
 async function boot(): Promise<void> {
   installPlatform(await createBrowserPlatform());
@@ -8,9 +8,4 @@ async function boot(): Promise<void> {
   startApp('#app');
 }
 
-boot().catch((error: unknown) => {
-  // Nothing of the app could start; say so instead of leaving a blank page.
-  console.error('Start-up failed:', error);
-  const root = document.getElementById('app');
-  if (root) root.textContent = 'Kelvora could not start. Please close and reopen the app.';
-});
+boot().catch((error: unknown) => showStartFailure('#app', error));

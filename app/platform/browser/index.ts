@@ -69,3 +69,10 @@ export async function createBrowserPlatform(): Promise<Platform> {
     options,
   };
 }
+
+/** Nothing of the app could start: say so in the page instead of leaving it blank. */
+export function showStartFailure(selector: string, error: unknown): void {
+  console.error('Start-up failed:', error);
+  const root = document.querySelector(selector);
+  if (root) root.textContent = 'Kelvora could not start. Please close and reopen the app.';
+}
