@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, openedUrls, type DemoControl } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, openedUrls, scrollHomeTo, type DemoControl } from './support';
 
 /**
  * The demo feed leaves the channels' items out when asked to; this address makes it send them
@@ -17,15 +17,6 @@ async function homeWith(demo: DemoControl, config: Record<string, unknown>, extr
 const homeList = (page: Page) => page.locator('[data-test="home-list"]');
 const rowTitles = (page: Page) => page.locator('.video-row__title');
 const row = (page: Page, title: string) => page.locator('.video-row').filter({ has: page.locator('.video-row__title', { hasText: title }) });
-
-/** Scrolls the home list down until the locator shows (lines far below are not built yet). */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
-    await homeList(page).evaluate((element) => element.scrollBy(0, 300));
-    await page.waitForTimeout(50);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
 
 /** Pulls the list down with a finger (real touch input through the browser's protocol). */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -61,9 +52,9 @@ test.describe('home list', () => {
     await expect(live.locator('.video-row__cell', { hasText: 'Night of Prayer' }).locator('[data-test="live-label"]')).toHaveCount(0);
     // The group rows follow the live part, and the excluded channel shows nowhere.
     await expect(row(page, 'Featured on Kelvora').locator('.card__title')).toHaveText(['Kelvora Originals', 'Faith & Family Films']);
-    await scrollTo(page, row(page, 'Coming Soon'));
+    await scrollHomeTo(page, row(page, 'Coming Soon'));
     await expect(row(page, 'Coming Soon').locator('.video-row__cell')).toHaveCount(0);
-    await scrollTo(page, row(page, 'Kelvora Kids'));
+    await scrollHomeTo(page, row(page, 'Kelvora Kids'));
     await expect(page.getByText('Internal Previews')).toHaveCount(0);
   });
 
@@ -91,7 +82,7 @@ test.describe('home list', () => {
     await homeWith(demo, { template_layout: 'ChannelContentGrid' }, { catalogue: 'large' });
     await openApp(page);
     const poster = page.locator('.video-row .card--portrait');
-    await scrollTo(page, poster);
+    await scrollHomeTo(page, poster);
     await expect(poster.first()).toBeVisible();
   });
 
@@ -181,7 +172,7 @@ test.describe('a tap on the home list', () => {
     await homeWith(demo, { template_layout: 'ChannelContentGrid' });
     await openApp(page);
     const card = row(page, 'Kelvora Kids').locator('.video-row__cell', { hasText: 'Noah’s Big Boat' });
-    await scrollTo(page, card);
+    await scrollHomeTo(page, card);
     await card.click();
     await expect(page.locator('.video-details-page h1')).toHaveText('Noah’s Big Boat');
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -200,7 +191,7 @@ test.describe('a tap on the home list', () => {
     await homeWith(demo, { template_layout: 'ChannelContentGrid' });
     await openApp(page);
     const folder = page.locator('.video-row__cell', { hasText: 'The Gospel of John' });
-    await scrollTo(page, folder);
+    await scrollHomeTo(page, folder);
     await folder.click();
     await expect(page.locator('.content-details ion-title')).toHaveText('The Gospel of John');
   });

@@ -1,5 +1,5 @@
 // Each Playwright worker gets its own demo platform, so scenarios never leak between tests.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startDemoPlatform } from '../../demo-platform/server';
 
@@ -74,14 +74,13 @@ export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __kelvoraOpened?: string[] }).__kelvoraOpened ?? []);
 }
 
-/** Scrolls the home list (it draws only what is near the screen) until `text` shows. */
-export async function scrollHomeTo(page: Page, text: string): Promise<void> {
+/** Scrolls the home list (it draws only what is near the screen) until the target is built and in view. */
+export async function scrollHomeTo(page: Page, target: Locator | string): Promise<void> {
   const list = page.locator('[data-test="home-list"]');
-  const target = page.getByText(text, { exact: true }).first();
-  for (let step = 0; step < 40; step += 1) {
-    if (await target.isVisible()) return;
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.6));
-    await page.waitForTimeout(60);
+  const locator = typeof target === 'string' ? page.getByText(target, { exact: true }) : target;
+  for (let step = 0; step < 40 && !(await locator.first().isVisible()); step += 1) {
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(50);
   }
-  await expect(target).toBeVisible();
+  await locator.first().scrollIntoViewIfNeeded();
 }
