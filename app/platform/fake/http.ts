@@ -1,0 +1,61 @@
+import { isDeferred, type Deferred } from './deferred';
+import type { Http } from '../types';
+
+export interface FakeRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: string;
+  contentType?: string;
+}
+/** Reply text, a failed transfer (Error), a reply still to come (Deferred), or a function of the request. */
+export type FakeReply =
+  | string
+  | Error
+  | Deferred<string>
+  | ((request: FakeRequest) => string | Error | Promise<string>);
+export interface FakeRoute {
+  /** A URL prefix, or a test of the request. */
+  match: string | ((url: string, request: FakeRequest) => boolean);
+  reply: FakeReply;
+  method?: 'GET' | 'POST';
+}
+export interface FakeHttp extends Http {
+  readonly requests: FakeRequest[];
+  readonly routes: FakeRoute[];
+  /** Adds a route; a later route wins over an earlier one for the same request. */
+  route(match: FakeRoute['match'], reply: FakeReply, method?: 'GET' | 'POST'): void;
+}
+
+export function createFakeHttp(routes: FakeRoute[] = []): FakeHttp {
+  const requests: FakeRequest[] = [];
+  const table = [...routes];
+  function send(request: FakeRequest): Promise<string> {
+    requests.push(request);
+    const route = [...table]
+      .reverse()
+      .find(
+        (r) =>
+          (!r.method || r.method === request.method) &&
+          (typeof r.match === 'string' ? request.url.startsWith(r.match) : r.match(request.url, request)),
+      );
+    if (!route) return Promise.reject(new Error(`No fake route for ${request.method} ${request.url}`));
+    let reply: unknown = route.reply;
+    if (typeof reply === 'function') {
+      try {
+        reply = (reply as (request: FakeRequest) => unknown)(request);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    if (isDeferred(reply)) reply = reply.promise;
+    if (reply instanceof Error) return Promise.reject(reply);
+    return Promise.resolve(reply as string | Promise<string>);
+  }
+  return {
+    requests,
+    routes: table,
+    route: (match, reply, method) => void table.push({ match, reply, method }),
+    get: (url) => send({ method: 'GET', url }),
+    post: (url, body, contentType) => send({ method: 'POST', url, body, contentType }),
+  };
+}
