@@ -9,3 +9,4 @@ export * from './flags';
 export * from './session';
 export * from './window';
 export * from './icons';
+export * from './contactData';
