@@ -1,8 +1,9 @@
 // `npm run bench`: prints figures; asserts nothing.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { benchFirstImage } from './firstImage';
 import { benchParse } from './parse';
-import { benchStartup } from './startup';
+import { benchParseBrowser } from './parseBrowser';
 
 async function optional(file: string, name: string): Promise<void> {
   const path = fileURLToPath(new URL(file, import.meta.url));
@@ -12,6 +13,7 @@ async function optional(file: string, name: string): Promise<void> {
 }
 
 await benchParse();
-await benchStartup();
+await benchParseBrowser();
+await benchFirstImage();
 await optional('./home.ts', 'benchHome');
 await optional('./catalogue.ts', 'benchCatalogue');

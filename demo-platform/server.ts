@@ -35,6 +35,7 @@ import {
   sharePage,
 } from './pages/site';
 import { subscriptionPage } from './pages/subscription';
+import { thumbPng } from './pages/thumbPng';
 import { THUMB_NAME, thumbSvg } from './pages/thumbs';
 import { resolveInside, sendFile } from './static';
 import { DemoState, ScenarioError, type LoggedRequest, type Service } from './state';
@@ -598,6 +599,21 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       return sendFile(req, res, path.join(MEDIA_DIR, path.basename(p)), 'public, max-age=3600');
     }
     if (p.startsWith('/media/')) return sendHtml(res, 404, notFoundPage());
+
+    const raster = /^\/thumbs\/([^/]+)\.png$/.exec(p);
+    if (raster) {
+      const name = raster[1] ?? '';
+      if (!THUMB_NAME.test(name)) return sendHtml(res, 404, notFoundPage());
+      const shape = query.shape === 'poster' || query.shape === 'square' ? query.shape : 'wide';
+      const png = thumbPng(name, shape);
+      res.writeHead(200, {
+        'content-type': 'image/png',
+        'content-length': png.length,
+        'cache-control': 'public, max-age=3600',
+        'x-content-type-options': 'nosniff',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : png);
+    }
 
     const thumb = /^\/thumbs\/([^/]+)\.svg$/.exec(p);
     if (thumb) {

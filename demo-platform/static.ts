@@ -1,9 +1,10 @@
 // Files served as they are: the built app from dist/ (never anything outside it) and the
 // sample media, with byte ranges so that players can seek.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { compress, compressible, negotiate, type Encoding } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,10 +55,39 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   return info?.isFile() ? real : null;
 }
 
-/** Sends a file, honouring a single "bytes=a-b" range. */
+/** Compressed copies of served files, made once per file version and encoding. */
+const packed = new Map<string, Buffer>();
+
+async function packedFile(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let body = packed.get(key);
+  if (!body) {
+    body = compress(await readFile(file), encoding, 'static');
+    packed.set(key, body);
+  }
+  return body;
+}
+
+/** Sends a file, compressed when the client accepts it, else honouring a single "bytes=a-b" range. */
 export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string): Promise<void> {
   const info = await stat(file);
   const size = info.size;
+  const type = contentType(file);
+  const encoding = compressible(type, size) ? negotiate(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = await packedFile(file, info.mtimeMs, encoding);
+    res.writeHead(200, {
+      'content-type': type,
+      'content-encoding': encoding,
+      'content-length': body.length,
+      vary: 'accept-encoding',
+      'cache-control': cacheControl,
+      'x-content-type-options': 'nosniff',
+      'last-modified': info.mtime.toUTCString(),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const headers: Record<string, string | number> = {
     'content-type': contentType(file),
     'accept-ranges': 'bytes',

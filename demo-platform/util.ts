@@ -1,6 +1,7 @@
 // Small helpers shared by the demo platform's routes: query and form decoding, escaping,
 // replies, the origin every handed-out address is built from, and bounded body reading.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { encodeReply } from './compress';
 
 export const APP_ID = '3271';
 
@@ -87,14 +88,14 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  const reply = encodeReply(res.req, Buffer.from(JSON.stringify(body)), JSON_TYPE, 'dynamic');
   res.writeHead(status, {
     'content-type': JSON_TYPE,
-    'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    ...reply.headers,
   });
-  res.end(text);
+  res.end(reply.body);
 }
 
 // The demo pages may only load what this machine serves. Scripts the app runs inside a page
@@ -104,15 +105,16 @@ const PAGE_CSP =
   "img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'; form-action 'self'; base-uri 'self'";
 
 export function sendHtml(res: ServerResponse, status: number, html: string, headers: Record<string, string | string[]> = {}): void {
+  const reply = encodeReply(res.req, Buffer.from(html), HTML_TYPE, 'dynamic');
   res.writeHead(status, {
     'content-type': HTML_TYPE,
-    'content-length': Buffer.byteLength(html),
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
     'content-security-policy': PAGE_CSP,
+    ...reply.headers,
     ...headers,
   });
-  res.end(html);
+  res.end(reply.body);
 }
 
 export function redirect(res: ServerResponse, location: string, headers: Record<string, string | string[]> = {}): void {

@@ -5,13 +5,13 @@ import type { ThumbShape } from '../fixtures/urls';
 
 export const THUMB_NAME = /^[A-Za-z0-9_-]{1,80}$/;
 
-const SIZES: Record<ThumbShape, [number, number]> = {
+export const THUMB_SIZES: Record<ThumbShape, [number, number]> = {
   wide: [640, 360],
   poster: [400, 600],
   square: [400, 400],
 };
 
-function hueOf(name: string): number {
+export function hueOf(name: string): number {
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) {
     h ^= name.charCodeAt(i);
@@ -44,7 +44,7 @@ export function wrapTitle(title: string, width: number, maxLines: number): strin
 }
 
 export function thumbSvg(name: string, title: string, shape: ThumbShape): string {
-  const [w, h] = SIZES[shape];
+  const [w, h] = THUMB_SIZES[shape];
   const hue = hueOf(name);
   const size = shape === 'wide' ? 40 : 36;
   const lines = wrapTitle(title.slice(0, 120) || name, shape === 'wide' ? 24 : 16, 4);
