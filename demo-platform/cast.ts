@@ -1,5 +1,6 @@
 // The demo cast receiver: a session flag, a queue and a player state, driven by the app's
 // cast layer and shown by the receiver page.
+import { isRecord } from './util';
 
 export type PlayerState = 'IDLE' | 'PLAYING' | 'PAUSED' | 'BUFFERING';
 
@@ -33,10 +34,6 @@ export class CastCommandError extends Error {
 }
 
 const MAX_QUEUE = 200;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Only web addresses may become a source or picture of the receiver page. */
 function webUrl(value: unknown): value is string {

@@ -2,6 +2,7 @@
 // purchases made on the subscription page and the demo cast receiver.
 import type { CatalogueKind } from './fixtures/feed';
 import { CastReceiver } from './cast';
+import { isRecord } from './util';
 
 export const SERVICES = [
   'config',
@@ -45,10 +46,6 @@ const MAX_DELAY_MS = 120_000;
 export const LOG_LIMIT = 5000;
 
 export class ScenarioError extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseFailure(service: string, value: unknown): Failure | null {
   if (value === null) return null;

@@ -7,6 +7,10 @@ export const APP_ID = '3271';
 
 export type Query = Record<string, string>;
 
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function decodePart(text: string, plusAsSpace: boolean): string {
   const spaced = plusAsSpace ? text.replace(/\+/g, ' ') : text;
   try {

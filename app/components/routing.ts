@@ -3,6 +3,7 @@
 import { platform, type TransitionOptions } from '@/platform';
 import { layout } from '@/appConfig';
 import { sameVideoId } from '@/utilities/flags';
+import { isRecord } from '@/utilities/fields';
 import { loadPage } from '@/components/pages';
 
 export const SLIDE: TransitionOptions = Object.freeze({ name: 'slide', curve: 'ease', duration: 350 });
@@ -36,10 +37,6 @@ export interface RoutingOptions {
 }
 
 type Tapped = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Tapped {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function withOptional(props: Record<string, unknown>, key: string, value: unknown): Record<string, unknown> {
   return value === undefined || value === null || value === '' ? props : { ...props, [key]: value };

@@ -1,5 +1,6 @@
 // One pass over the content feed into the catalogue keys of the store.
 import { isPaidOn, sameVideoId } from '@/utilities/flags';
+import { isRecord } from '@/utilities/fields';
 import type { ChannelGroupRow, ChannelRecord, ContentItem, LiveChannelRecord } from './types';
 
 export interface CatalogueOptions {
@@ -18,10 +19,6 @@ export interface ParsedCatalogue {
   allContent: ContentItem[];
   audioChannels: ChannelRecord[];
   paidContent: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { Labels, excludeChannel, layout } from '@/appConfig';
 import { fetchLiveStatus } from '@/services';
 import { savedItemKey } from '@/utilities/flags';
+import { isRecord } from '@/utilities/fields';
 import { parseContentFeed, replaceChannelOrItem } from './catalogue';
 import { defaultConfig } from './config';
 import type {
@@ -102,10 +103,6 @@ function persist(key: PersistedKey, value: unknown): void {
   }
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads stored texts back into the state; a missing, empty, broken or wrongly typed text is skipped. */
 function restore(state: State, keys: PersistedKey[]): void {
   for (const key of keys) {
@@ -122,7 +119,7 @@ function restore(state: State, keys: PersistedKey[]): void {
     } catch {
       continue;
     }
-    if (key === 'config' ? !isPlainRecord(value) : !Array.isArray(value)) continue;
+    if (key === 'config' ? !isRecord(value) : !Array.isArray(value)) continue;
     (state as unknown as Record<string, unknown>)[key] = value;
   }
 }
@@ -171,7 +168,7 @@ export function createAppStore(): Store<State> {
     state,
     mutations: {
       SET_CONFIG(s, record: ConfigRecord | null | undefined) {
-        if (!isPlainRecord(record)) return;
+        if (!isRecord(record)) return;
         s.config = record;
         persist('config', record);
       },
@@ -270,8 +267,8 @@ export function createAppStore(): Store<State> {
       async getLiveChannelStatus({ commit }) {
         try {
           const reply = await fetchLiveStatus();
-          const data = isPlainRecord(reply) ? reply.data : undefined;
-          commit('SET_LIVE_CHANNEL_STATUS', isPlainRecord(data) ? data : {});
+          const data = isRecord(reply) ? reply.data : undefined;
+          commit('SET_LIVE_CHANNEL_STATUS', isRecord(data) ? data : {});
         } catch {
           // A failed status request keeps the labels the cards show.
         }

@@ -1,5 +1,6 @@
 // How the platform's loosely typed fields compare.
-import type { Flag, VideoId } from '@/store/types';
+import type { Flag } from '@/store/types';
+import { fieldId, sameId } from './fields';
 
 /** `is_paid`: on for the text "1", the number 1 and true; every other text is off ("01" too). */
 export function isPaidOn(value: unknown): boolean {
@@ -18,15 +19,8 @@ export function isZeroFlag(value: Flag | unknown): boolean {
   return value === '0' || value === 0 || value === false;
 }
 
-function isIdValue(value: unknown): value is VideoId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-
 /** A number and the text of the same digits are the same `video_id`. */
-export function sameVideoId(a: unknown, b: unknown): boolean {
-  if (!isIdValue(a) || !isIdValue(b)) return false;
-  return String(a) === String(b);
-}
+export const sameVideoId = sameId;
 
 /**
  * Identity of a saved entry: its `video_id`, or for a live channel (which has none) its own id,
@@ -35,7 +29,8 @@ export function sameVideoId(a: unknown, b: unknown): boolean {
 export function savedItemKey(item: unknown): string | null {
   if (!item || typeof item !== 'object') return null;
   const record = item as { video_id?: unknown; id?: unknown };
-  if (isIdValue(record.video_id)) return 'video:' + String(record.video_id);
-  if (isIdValue(record.id)) return 'channel:' + String(record.id);
-  return null;
+  const videoId = fieldId(record.video_id);
+  if (videoId !== undefined) return 'video:' + videoId;
+  const id = fieldId(record.id);
+  return id === undefined ? null : 'channel:' + id;
 }

@@ -10,3 +10,4 @@ export * from './session';
 export * from './window';
 export * from './icons';
 export * from './contactData';
+export * from './fields';

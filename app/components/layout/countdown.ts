@@ -1,4 +1,5 @@
 // The next live event: which channel to count down to, and the count's texts.
+import { recordsIn } from '@/utilities/fields';
 import { DateTime } from 'luxon';
 import type { LiveChannelRecord } from '@/store/types';
 
@@ -17,9 +18,7 @@ export function eventTime(value: unknown): number | null {
  * time does not read is never a target: there would be nothing to count down to.
  */
 export function chooseTarget(list: readonly unknown[] | null | undefined, now: number): LiveChannelRecord | null {
-  const channels = (Array.isArray(list) ? list : []).filter(
-    (entry): entry is LiveChannelRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  const channels = recordsIn(list) as LiveChannelRecord[];
   const readable = (channel: LiveChannelRecord) =>
     eventTime(channel.event_end_time_utc) !== null && eventTime(channel.event_start_time_utc) !== null;
   if (channels.length === 1) return readable(channels[0]) ? channels[0] : null;

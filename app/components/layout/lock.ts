@@ -1,5 +1,6 @@
 // Whether a card shows the lock icon of a paid entry.
 import { isPaidOn } from '@/utilities/flags';
+import { fieldText } from '@/utilities/fields';
 
 export interface LockIconSetting {
   enabled: boolean;
@@ -20,17 +21,10 @@ export function isLock(
 
 /** The text a live label value shows; nothing for false, empty and other non-texts. */
 export function liveLabelText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return String(value);
-  return '';
-}
-
-/** A feed value as display text: texts and numbers only. */
-export function cardText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return value === 0 ? '' : fieldText(value);
 }
 
 /** The title a card shows: `title`, else `name`. */
 export function cardTitle(item: { title?: unknown; name?: unknown } | null | undefined): string {
-  return cardText(item?.title) || cardText(item?.name);
+  return fieldText(item?.title) || fieldText(item?.name);
 }

@@ -1,6 +1,7 @@
 // Cast sender for the browser: talks to the demo receiver of the demo platform over its small
 // HTTP protocol, so casting can be seen and tested without a Cast framework.
 import type { CastMediaInfo, CastMediaStatus, CastSender, CastSessionEvent, Http, Log, OsName } from '../types';
+import { isRecord } from '../../utilities/fields';
 
 export const CAST_API_PATH = '/cast-receiver/api';
 export const CAST_POLL_MS = 1000;
@@ -32,10 +33,6 @@ export interface DemoCastOptions {
 
 export interface DemoCastSender extends CastSender {
   readonly controllerShown: readonly (string | null)[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function createDemoCastSender(options: DemoCastOptions): DemoCastSender {

@@ -1,5 +1,6 @@
 // The grid's filter: the picker's texts and what each of them selects.
 import type { CatalogueEntry, ContentItem } from '@/store/types';
+import { fieldText as text, isRecord } from '@/utilities/fields';
 
 export interface FilterSettings {
   enabled: boolean;
@@ -23,14 +24,6 @@ export interface FilterState {
   entries: FilterEntry[];
   /** The page list holds a folder (and the filter is enabled). */
   filterFolder: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function folderLabel(folder: ContentItem): string {

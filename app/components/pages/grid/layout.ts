@@ -1,5 +1,6 @@
 // Sizes of the channel and folder grid, in device-independent pixels.
 import { isOneOn } from '@/utilities/flags';
+import { isRecord, liveLabelFor } from '@/utilities/fields';
 import type { DeviceType } from '@/platform/types';
 import type { CatalogueEntry, Orientation } from '@/store/types';
 
@@ -39,11 +40,8 @@ export function headerHeight(screenWidth: number): number {
 
 /** The status label of a live channel's card, or false. */
 export function liveLabelOf(entry: unknown, status: Record<string, unknown>): unknown {
-  if (!entry || typeof entry !== 'object') return false;
-  const record = entry as { channel_type?: unknown; id?: unknown };
-  if (record.channel_type !== 'live' || record.id === undefined || record.id === null || record.id === '') return false;
-  const value = status[String(record.id)];
-  return value ? value : false;
+  if (!isRecord(entry) || entry.channel_type !== 'live') return false;
+  return liveLabelFor(entry.id, status);
 }
 
 /** The description toggle works only on texts longer than this. */

@@ -2,6 +2,7 @@
 import type { ChannelGroupRow, ChannelRecord, ConfigRecord, ContentItem, LiveStatusMap } from '@/store/types';
 import type { DeviceType } from '@/platform';
 import { isOneOn } from '@/utilities/flags';
+import { isRecord, recordsIn } from '@/utilities/fields';
 
 export const BANNER_ID = 'BannerArea';
 export const LIST_GRID = 'ChannelListGrid';
@@ -27,10 +28,6 @@ export function isBannerEntry(entry: unknown): entry is BannerEntry {
   return isRecord(entry) && entry.id === BANNER_ID;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export type RandomSource = () => number;
 
 /** One element of a list, each with the same chance. */
@@ -41,7 +38,7 @@ export function pick<T>(list: readonly T[], random: RandomSource): T | undefined
 }
 
 function recordsOf(list: unknown): ContentItem[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as ContentItem[]) : [];
+  return recordsIn(list) as ContentItem[];
 }
 
 /** The entry with the highest `video_id` as a number; on a tie the later one. */

@@ -1,6 +1,7 @@
 // A live channel's schedule: day tabs, the running event and the next one.
 // Dates and times of the feed are in the device's zone and compared as zero-padded texts.
 import { DateTime } from 'luxon';
+import { fieldText as text, isRecord } from '@/utilities/fields';
 
 export interface ScheduleItem {
   date?: string;
@@ -28,17 +29,9 @@ export interface DateContext {
   zone: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function isRecord(value: unknown): value is ScheduleItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The schedule items of a reply; null when the reply is not a list. */
 export function scheduleItems(reply: unknown): ScheduleItem[] | null {
-  return Array.isArray(reply) ? reply.filter(isRecord) : null;
+  return Array.isArray(reply) ? (reply.filter(isRecord) as ScheduleItem[]) : null;
 }
 
 function day(date: string, context: DateContext): DateTime {

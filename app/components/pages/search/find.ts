@@ -1,9 +1,6 @@
 // Catalogue search: title words or keyword pieces, one folder level deep.
 import type { ContentItem } from '@/store/types';
-
-function isRecord(value: unknown): value is ContentItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/utilities/fields';
 
 function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
@@ -48,12 +45,13 @@ export function find(search: string, list: readonly unknown[]): ContentItem[] {
 
   for (const entry of list) {
     if (!isRecord(entry)) continue;
-    if (entry.type === 'folder' && Array.isArray(entry.content)) {
-      for (const child of entry.content) {
-        if (isRecord(child)) tryRecord(child, entry.id);
+    const record = entry as ContentItem;
+    if (record.type === 'folder' && Array.isArray(record.content)) {
+      for (const child of record.content) {
+        if (isRecord(child)) tryRecord(child as ContentItem, record.id);
       }
     }
-    tryRecord(entry, undefined);
+    tryRecord(record, undefined);
   }
   return result;
 }

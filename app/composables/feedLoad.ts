@@ -1,0 +1,54 @@
+// The load / error / retry of one feed on a screen: busy while it runs, failed with the error
+// logged under the screen's prefix, and nothing touched once the screen has gone.
+import { ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { useLifetime, type Lifetime } from './lifetime';
+
+export interface FeedLoadOptions<T> {
+  /** Fetches and reads the feed; a throw (or rejection) counts as a failed load. */
+  fetch: () => Promise<T>;
+  /** The log prefix of a failure, e.g. "Content Feed Error: ". */
+  errorPrefix: string;
+  /** Takes the result while the screen is still there; a throw here counts as a failed load too. */
+  loaded: (value: T) => void;
+  /** Runs after a failure while the screen is still there. */
+  failed?: () => void;
+  /** The screen's lifetime, when it already has one. */
+  lifetime?: Lifetime;
+}
+
+export interface FeedLoad {
+  loading: Ref<boolean>;
+  loadError: Ref<boolean>;
+  /** Loads (again); a retry is the same call. */
+  load(): Promise<void>;
+}
+
+export function errorText(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+export function useFeedLoad<T>(options: FeedLoadOptions<T>): FeedLoad {
+  const lifetime = options.lifetime ?? useLifetime();
+  const loading = ref(false);
+  const loadError = ref(false);
+
+  async function load(): Promise<void> {
+    loading.value = true;
+    loadError.value = false;
+    try {
+      const value = await options.fetch();
+      if (lifetime.destroyed) return;
+      options.loaded(value);
+      loading.value = false;
+    } catch (error) {
+      platform.log.error(options.errorPrefix, errorText(error));
+      if (lifetime.destroyed) return;
+      loading.value = false;
+      loadError.value = true;
+      options.failed?.();
+    }
+  }
+
+  return { loading, loadError, load };
+}
