@@ -23,6 +23,14 @@ export class ServiceError extends Error {
   }
 }
 
+/** A reply whose body is not JSON; the transfer itself worked. */
+export class NotJsonReply extends ServiceError {
+  constructor(service: string) {
+    super(service, 'reply is not JSON');
+    this.name = 'NotJsonReply';
+  }
+}
+
 const SECRET_QUERY_VALUE = /([?&](?:app_code|app_key|key)=)[^&#\s"'<>]*/gi;
 
 /** Hides the application and service keys in any text that may hold an address. */
@@ -42,7 +50,7 @@ function readJson(service: string, body: string): unknown {
   try {
     return JSON.parse(body) as unknown;
   } catch {
-    throw new ServiceError(service, 'reply is not JSON');
+    throw new NotJsonReply(service);
   }
 }
 

@@ -18,6 +18,8 @@ import {
   menuOutline,
   openOutline,
   pause,
+  signIn: logInOutline,
+  signOut: logOutOutline,
   personCircleOutline,
   play,
   playSkipBack,
@@ -31,6 +33,8 @@ import {
   radioOutline,
   expandOutline,
   arrowBackOutline,
+  logInOutline,
+  logOutOutline,
 } from 'ionicons/icons';
 
 const byCodePoint: Record<string, string> = {
@@ -50,6 +54,7 @@ const byCodePoint: Record<string, string> = {
 };
 
 const byName: Record<string, string> = {
+  account: personCircleOutline,
   add: addOutline,
   back: arrowBackOutline,
   calendar: calendarOutline,
@@ -65,6 +70,8 @@ const byName: Record<string, string> = {
   menu: menuOutline,
   next: playSkipForward,
   pause,
+  signIn: logInOutline,
+  signOut: logOutOutline,
   play,
   previous: playSkipBack,
   tv: tvOutline,

@@ -1,0 +1,57 @@
+// The network's apps on other devices, from the group-apps feed into the store's `appGroup`.
+import { platform, type OsName } from '@/platform';
+import { fetchGroupApps, NotJsonReply } from '@/services';
+import type { AppStore } from '@/store';
+import type { GroupAppEntry } from '@/store/types';
+
+/** Kinds listed as they come; "mobileapp" is turned into the other phone system's store page. */
+const LISTED_TYPES = new Set(['roku', 'firetv', 'appletv', 'webapp', 'androidtv']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The list the reply describes, or null when the reply has no `data.group_apps` list (nothing
+ * changes). Records that are not objects, not published, of an unknown kind, or without the
+ * address this device would open, are skipped.
+ */
+export function parseApp(reply: unknown, os: OsName): GroupAppEntry[] | null {
+  if (!isRecord(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.group_apps)) return null;
+  const list: GroupAppEntry[] = [];
+  for (const record of reply.data.group_apps) {
+    if (!isRecord(record) || record.status !== 'published') continue;
+    const { type, publish } = record;
+    const homeUrl = typeof record.home_url === 'string' ? record.home_url : '';
+    if (type === 'mobileapp') {
+      // The iOS store page comes first, Android's second; each phone lists the other system's app.
+      const part = homeUrl.split(',')[os === 'ios' ? 1 : 0]?.trim() ?? '';
+      if (part === '') continue;
+      list.push({ home_url: part, publish, type: os === 'ios' ? 'mobileandroid' : 'mobileios' });
+    } else if (typeof type === 'string' && LISTED_TYPES.has(type)) {
+      if (homeUrl.trim() === '') continue;
+      list.push({ home_url: homeUrl, publish, type });
+    }
+  }
+  return list;
+}
+
+/** Lists compare by their JSON text, each entry's keys in the order home_url, publish, type. */
+export function appGroupText(list: readonly GroupAppEntry[]): string {
+  return JSON.stringify(list.map((entry) => ({ home_url: entry.home_url, publish: entry.publish, type: entry.type })));
+}
+
+/** Loads the feed once and stores the list when it differs from what the store holds. */
+export async function getAppFeed(store: AppStore, os: OsName): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await fetchGroupApps();
+  } catch (error) {
+    // A body that is not JSON changes nothing and is not worth a log line; a failed transfer is.
+    if (!(error instanceof NotJsonReply)) platform.log.error('App Feed Error: ', error);
+    return;
+  }
+  const list = parseApp(reply, os);
+  if (list === null) return;
+  if (appGroupText(list) !== appGroupText(store.state.appGroup)) await store.dispatch('setAppGroup', list);
+}
