@@ -18,8 +18,6 @@ import {
   menuOutline,
   openOutline,
   pause,
-  signIn: logInOutline,
-  signOut: logOutOutline,
   personCircleOutline,
   play,
   playSkipBack,
