@@ -91,6 +91,8 @@ export interface FilterDropdownSettings {
 }
 
 export interface AppConfig {
+  /** The platform name the forms send ("AndroidMobileApp" or "iOSMobileApp"). */
+  readonly platformName: string;
   readonly appConfigFeedUrl: string;
   readonly groupAppFeedUrl: string;
   readonly productsOverviewFeedUrl: string;
@@ -147,6 +149,14 @@ function resolveAddress(value: string, origin: string): string {
   } catch {
     return value;
   }
+}
+
+/** A switch of the build: "1"/"true" on, "0"/"false" off, anything else (or nothing) the shipped value. */
+function envFlag(env: AppConfigOptions['env'], name: string, shipped: boolean): boolean {
+  const value = envText(env, name).toLowerCase();
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  return shipped;
 }
 
 /** Roots that others append paths to must end in "/". */
@@ -218,7 +228,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
   const layout: LayoutSettings = {
     animatedSplash: false,
     logoHeight: { loadingScreen: 40, header: 30 },
-    audioPlayerAdvanced: false,
+    audioPlayerAdvanced: envFlag(env, 'VITE_AUDIO_PLAYER_ADVANCED', false),
     primaryAppColor: '#036e96',
     contrastAppColor: '#ffffff',
     thumbBorderRadius: 4,
@@ -293,7 +303,12 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
     ],
   };
 
-  const parentalControl: ParentalControlSettings = { enable: false, title: '', description: '', ChannelByChannel: [] };
+  const parentalControl: ParentalControlSettings = {
+    enable: envFlag(env, 'VITE_PARENTAL_CONTROL', false),
+    title: '',
+    description: '',
+    ChannelByChannel: [],
+  };
 
   const CBCChat: ChatEntry[] = [
     { url: '', channels: [''] },
@@ -310,6 +325,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
   const excludeChannel = ['37114'];
 
   return deepFreeze({
+    platformName,
     appConfigFeedUrl,
     groupAppFeedUrl,
     productsOverviewFeedUrl,
@@ -348,6 +364,7 @@ const appConfig: AppConfig = createAppConfig({
 export default appConfig;
 
 export const {
+  platformName,
   appConfigFeedUrl,
   groupAppFeedUrl,
   productsOverviewFeedUrl,

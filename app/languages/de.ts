@@ -96,6 +96,10 @@ const de: LabelTable = {
     invalid: 'Ungültiger Zugangscode.',
     button: 'Weiter',
   },
+  formErrors: {
+    requestFailed: 'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
+    invalidEmail: 'Bitte gib eine gültige E-Mail-Adresse ein.',
+  },
 };
 
 export default de;

@@ -95,6 +95,10 @@ const en: LabelTable = {
     invalid: 'Invalid access code.',
     button: 'Continue',
   },
+  formErrors: {
+    requestFailed: 'Something went wrong. Please try again.',
+    invalidEmail: 'Please enter a valid e-mail address.',
+  },
 };
 
 export default en;

@@ -95,6 +95,10 @@ const es: LabelTable = {
     invalid: 'Código de acceso no válido.',
     button: 'Continuar',
   },
+  formErrors: {
+    requestFailed: 'Algo salió mal. Inténtalo de nuevo.',
+    invalidEmail: 'Introduce una dirección de correo electrónico válida.',
+  },
 };
 
 export default es;

@@ -96,6 +96,10 @@ const fr: LabelTable = {
     invalid: "Code d'accès invalide.",
     button: 'Continuer',
   },
+  formErrors: {
+    requestFailed: 'Une erreur s’est produite. Veuillez réessayer.',
+    invalidEmail: 'Veuillez saisir une adresse e-mail valide.',
+  },
 };
 
 export default fr;

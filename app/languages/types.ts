@@ -106,4 +106,10 @@ export interface LabelTable {
     readonly invalid: string;
     readonly button: string;
   };
+  /** The gate forms' own error texts. */
+  readonly formErrors: {
+    /** A request that failed or an answer that could not be read. */
+    readonly requestFailed: string;
+    readonly invalidEmail: string;
+  };
 }

@@ -215,6 +215,20 @@ describe('the rest of the settings', () => {
     expect(config.excludeChannel).toEqual(['37114']);
   });
 
+  it.each([
+    [undefined, false],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    ['0', false],
+    ['false', false],
+    ['yes', false],
+  ])('the audio player and the parental puzzle switch on from the build environment (%j → %s)', (value, on) => {
+    const config = build({ env: { ...ENV, VITE_AUDIO_PLAYER_ADVANCED: value, VITE_PARENTAL_CONTROL: value } });
+    expect(config.layout.audioPlayerAdvanced).toBe(on);
+    expect(config.parentalControl.enable).toBe(on);
+  });
+
   it('cannot be changed at run time', () => {
     const config = build();
     expect(() => {

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
+import { createAppStore, storeKey, type AppStore } from '@/store';
+import AccessCodeView from '@/components/layout/AccessCodeView.vue';
+import EmailCaptureView from '@/components/layout/EmailCaptureView.vue';
+
+const CODE_URL = 'https://api.example/access_code.php?app_id=1';
+const FORM_URL = 'https://api.example/email_capture.php?app_id=1';
+
+let fake: FakePlatform;
+let store: AppStore;
+beforeEach(async () => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  store = createAppStore();
+  await store.dispatch('setConfig', { access_code_login_url: CODE_URL, process_email_capture_form_url: FORM_URL });
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function mountGate(component: typeof AccessCodeView | typeof EmailCaptureView) {
+  return mount(component, { attachTo: document.body, global: { plugins: [[store, storeKey]] } });
+}
+
+describe('AccessCodeView', () => {
+  async function enter(wrapper: ReturnType<typeof mountGate>, code: string) {
+    await wrapper.find('input').setValue(code);
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+  }
+  const errorLine = (wrapper: ReturnType<typeof mountGate>) => wrapper.find('[role="alert"]').text();
+  const button = (wrapper: ReturnType<typeof mountGate>) => wrapper.find('button').element as HTMLButtonElement;
+
+  it('asks for a code when the field is empty and sends nothing', async () => {
+    const wrapper = mountGate(AccessCodeView);
+    await enter(wrapper, '');
+    expect(errorLine(wrapper)).toBe('Please enter access code.');
+    expect(wrapper.find('input').classes()).toEqual(['input', 'invalid']);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong code', '{"status":"failure"}', 'Invalid access code.'],
+    ['a reply without token', '{"status":"success"}', 'Invalid access code.'],
+    ['a reply that is not JSON', '<h1>Oops</h1>', 'Invalid access code.'],
+    ['a failed transfer', new Error('offline'), 'Something went wrong. Please try again.'],
+  ])('after %s shows its error and can be sent again', async (_case, reply, shown) => {
+    fake.http.route(CODE_URL, reply);
+    const wrapper = mountGate(AccessCodeView);
+    await enter(wrapper, 'nope');
+    expect(errorLine(wrapper)).toBe(shown);
+    expect(button(wrapper).disabled).toBe(false);
+    expect(store.state.AccessCodeCache).toBe('');
+
+    fake.http.route(CODE_URL, '{"status":"success","loginToken":"tok"}');
+    await enter(wrapper, 'KELVORA');
+    expect(store.state.AccessCodeCache).toBe('tok');
+    expect(errorLine(wrapper)).toBe('');
+    expect(button(wrapper).disabled).toBe(true);
+  });
+
+  it('logs a failed transfer under "Error:---------"', async () => {
+    fake.http.route(CODE_URL, new Error('offline'));
+    await enter(mountGate(AccessCodeView), 'x');
+    expect(fake.log.errors()).toEqual(['Error:---------', 'Error: offline']);
+  });
+
+  it('sends one request for the button and the Done key pressed while a check is under way', async () => {
+    const reply = deferred<string>();
+    fake.http.route(CODE_URL, reply);
+    const wrapper = mountGate(AccessCodeView);
+    await wrapper.find('input').setValue('a b&c');
+    await wrapper.find('form').trigger('submit');
+    await wrapper.find('input').trigger('keydown', { key: 'Enter' });
+    await wrapper.find('form').trigger('submit');
+    expect(button(wrapper).disabled).toBe(true);
+    reply.resolve('{"loginToken":"tok"}');
+    await flushPromises();
+    expect(fake.http.requests).toEqual([{ method: 'POST', url: `${CODE_URL}&access_code=a%20b%26c` }]);
+    expect(store.state.AccessCodeCache).toBe('tok');
+  });
+});
+
+describe('EmailCaptureView', () => {
+  async function fill(wrapper: ReturnType<typeof mountGate>, first: string, last: string, email: string) {
+    await wrapper.find('#First_Name').setValue(first);
+    await wrapper.find('#Last_Name').setValue(last);
+    await wrapper.find('#Email').setValue(email);
+  }
+  async function send(wrapper: ReturnType<typeof mountGate>) {
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+  }
+  const invalidIds = (wrapper: ReturnType<typeof mountGate>) =>
+    wrapper.findAll('.form-control.invalid').map((control) => control.attributes('id'));
+
+  it('marks the three required fields and sends nothing when empty', async () => {
+    const wrapper = mountGate(EmailCaptureView);
+    await send(wrapper);
+    expect(invalidIds(wrapper)).toEqual(['First_Name', 'Last_Name', 'Email']);
+    expect(wrapper.findAll('.gate-form__error').map((e) => e.text())).toEqual(Array(3).fill('This field is required'));
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it('marks a malformed address and clears the marks once the form is right', async () => {
+    fake.http.route(FORM_URL, '{"status":"success"}');
+    const wrapper = mountGate(EmailCaptureView);
+    await fill(wrapper, 'Ann', 'Lee', 'ann@example.');
+    await send(wrapper);
+    expect(invalidIds(wrapper)).toEqual(['Email']);
+    expect(wrapper.find('.gate-form__error').text()).toBe('Please enter a valid e-mail address.');
+    await wrapper.find('#Email').setValue('ann@example.org');
+    await send(wrapper);
+    expect(invalidIds(wrapper)).toEqual([]);
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('stores an accepted form whole and persists it', async () => {
+    fake.http.route(FORM_URL, '{"status":"success","message":"Thanks"}');
+    const wrapper = mountGate(EmailCaptureView);
+    await fill(wrapper, 'Ann Marie', 'O’Neil', 'ann@example.org');
+    await send(wrapper);
+    const pairs = [
+      'contactData[First_Name]=Ann%20Marie',
+      'contactData[Last_Name]=O%E2%80%99Neil',
+      'contactData[Email]=ann%40example.org',
+      'contactData[subscribe_newsletter]=false',
+    ];
+    expect(fake.http.requests).toEqual([
+      { method: 'POST', url: `${FORM_URL}&platform=AndroidMobileApp`, body: pairs.join('&'), contentType: undefined },
+    ]);
+    expect(store.state.EmailCaptureCache).toEqual(pairs);
+    expect(JSON.parse(fake.storage.entries.get('emailcaptureCookie') ?? 'null')).toEqual(pairs);
+  });
+
+  it.each([
+    ['a refusal', '{"status":"error","message":"Email is required."}', { title: 'error', message: 'Email is required.' }],
+    ['a reply without status', '{}', { message: 'Something went wrong. Please try again.' }],
+    ['a reply that is not JSON', 'Bad gateway', { message: 'Something went wrong. Please try again.' }],
+    ['a failed transfer', new Error('offline'), { message: 'Something went wrong. Please try again.' }],
+  ])('after %s shows an alert, stores nothing and can be sent again', async (_case, reply, alert) => {
+    fake.http.route(FORM_URL, reply);
+    const wrapper = mountGate(EmailCaptureView);
+    await fill(wrapper, 'Ann', 'Lee', 'ann@example.org');
+    await send(wrapper);
+    expect(fake.navigation.alerts).toEqual([{ ...alert, okText: 'OK' }]);
+    expect(store.state.EmailCaptureCache).toEqual([]);
+    expect(fake.storage.entries.has('emailcaptureCookie')).toBe(false);
+    fake.http.route(FORM_URL, '{"status":"success"}');
+    await send(wrapper);
+    expect(store.state.EmailCaptureCache).toHaveLength(4);
+  });
+
+  it('sends one request for two quick submits', async () => {
+    const reply = deferred<string>();
+    fake.http.route(FORM_URL, reply);
+    const wrapper = mountGate(EmailCaptureView);
+    await fill(wrapper, 'Ann', 'Lee', 'a@b');
+    await wrapper.find('form').trigger('submit');
+    await wrapper.find('#Email').trigger('keydown', { key: 'Enter' });
+    reply.resolve('{"status":"success"}');
+    await flushPromises();
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('reads only its own controls, not another form on the stack', async () => {
+    const other = document.createElement('form');
+    other.innerHTML = '<input class="input form-control" id="Other" value="x">';
+    document.body.appendChild(other);
+    fake.http.route(FORM_URL, '{"status":"success"}');
+    const wrapper = mountGate(EmailCaptureView);
+    await fill(wrapper, 'Ann', 'Lee', 'a@b');
+    await send(wrapper);
+    expect(fake.http.requests[0].body).not.toContain('Other');
+    expect(store.state.EmailCaptureCache).toHaveLength(4);
+  });
+});
