@@ -95,6 +95,8 @@ const ENGLISH: [string, string][] = [
   ['accessCode.error', 'Please enter access code.'],
   ['accessCode.invalid', 'Invalid access code.'],
   ['accessCode.button', 'Continue'],
+  ['formErrors.requestFailed', 'Something went wrong. Please try again.'],
+  ['formErrors.invalidEmail', 'Please enter a valid e-mail address.'],
 ];
 
 describe('the English table', () => {
