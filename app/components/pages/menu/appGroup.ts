@@ -3,13 +3,10 @@ import { platform, type OsName } from '@/platform';
 import { fetchGroupApps, NotJsonReply } from '@/services';
 import type { AppStore } from '@/store';
 import type { GroupAppEntry } from '@/store/types';
+import { isRecord, recordsIn } from '@/utilities/fields';
 
 /** Kinds listed as they come; "mobileapp" is turned into the other phone system's store page. */
 const LISTED_TYPES = new Set(['roku', 'firetv', 'appletv', 'webapp', 'androidtv']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The list the reply describes, or null when the reply has no `data.group_apps` list (nothing
@@ -19,8 +16,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function parseApp(reply: unknown, os: OsName): GroupAppEntry[] | null {
   if (!isRecord(reply) || !isRecord(reply.data) || !Array.isArray(reply.data.group_apps)) return null;
   const list: GroupAppEntry[] = [];
-  for (const record of reply.data.group_apps) {
-    if (!isRecord(record) || record.status !== 'published') continue;
+  for (const record of recordsIn(reply.data.group_apps)) {
+    if (record.status !== 'published') continue;
     const { type, publish } = record;
     const homeUrl = typeof record.home_url === 'string' ? record.home_url : '';
     if (type === 'mobileapp') {

@@ -1,16 +1,11 @@
 // The drawer's entries: the settings' list with the remote configuration's information pages in
 // place of the one "DynamicPage" entry, and what a tapped entry asks for.
 import type { MenuItem } from '@/appConfig';
+import { fieldText, recordsIn } from '@/utilities/fields';
 
 export const DYNAMIC_PAGE = 'DynamicPage';
 export const LOGIN_PAGE = 'LoginPage';
 export const SHARE_APP = 'shareAppStore';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The entry list; configuration pages that are not records are left out. */
 export function parseItems(sideMenu: readonly MenuItem[], pages: unknown): MenuItem[] {
@@ -20,14 +15,12 @@ export function parseItems(sideMenu: readonly MenuItem[], pages: unknown): MenuI
       list.push(entry);
       continue;
     }
-    if (!Array.isArray(pages)) continue;
-    for (const page of pages) {
-      if (!isRecord(page)) continue;
+    for (const page of recordsIn(pages)) {
       list.push({
         NameId: DYNAMIC_PAGE,
         type: 'component',
-        title: text(page.title),
-        page_feed_url: text(page.page_feed_url),
+        title: fieldText(page.title),
+        page_feed_url: fieldText(page.page_feed_url),
         icon: entry.icon,
       });
     }
@@ -43,8 +36,8 @@ export interface ShareStores {
 /** The share message with the store links; a link the configuration lacks is left out. */
 export function shareText(message: string | undefined, stores: ShareStores): string {
   const parts = [message ?? ''];
-  const ios = text(stores.ios_store_url);
-  const android = text(stores.android_store_url);
+  const ios = fieldText(stores.ios_store_url);
+  const android = fieldText(stores.android_store_url);
   if (ios) parts.push(`iOS App Store: ${ios}`);
   if (android) parts.push(`Google Play: ${android}`);
   return parts.join('\n\n');
