@@ -40,7 +40,8 @@ export function toBridgeMessage(data: unknown): BridgeMessage | null {
 
 /** Addresses a web view may load: web pages only. A script address would run in the app's origin. */
 export function loadableUrl(url: string, base: string): string | null {
-  if (url.trim() === 'about:blank') return 'about:blank';
+  // An empty source blanks the view; resolved against the base it would load the app itself.
+  if (url.trim() === '' || url.trim() === 'about:blank') return 'about:blank';
   try {
     const parsed = new URL(url.trim(), base);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;

@@ -9,7 +9,7 @@ import {
   type Animation,
   type AnimationBuilder,
 } from '@ionic/vue';
-import type { Component } from 'vue';
+import { getCurrentInstance, type Component } from 'vue';
 import { platform } from './index';
 import type { ModalOptions, Navigation, TransitionOptions } from './types';
 
@@ -177,6 +177,7 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       await sync();
     },
     canGoBack: () => depth > 1,
+    depth: () => depth,
     async modal<T = unknown>(component: Component, props?: Record<string, unknown>, modalOptions: ModalOptions = {}) {
       const cssClass = [modalOptions.cssClass];
       if (modalOptions.fullscreen === true) cssClass.push('kelvora-modal-fullscreen');
@@ -192,7 +193,13 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       const { data } = await modal.onDidDismiss<T>();
       return data;
     },
-    async closeModal(value?: unknown) {
+    async closeModal(value?: unknown, from?: Element | null) {
+      if (from !== undefined) {
+        // Only the modal that holds the caller: another one may have opened above it meanwhile.
+        const own = from?.closest('ion-modal');
+        if (own) await own.dismiss(value);
+        return;
+      }
       // A second tap on a closing modal finds none left: nothing to do.
       if (!(await modalController.getTop())) return;
       await modalController.dismiss(value);
@@ -237,7 +244,19 @@ export function attachRootNav(nav: HTMLIonNavElement): void {
   rootNavigation.attach(nav);
 }
 
-/** For a modal's own component: closes it, and its opener's `modal()` resolves with `value`. */
+/**
+ * For a modal's own component, called in its setup: closes the modal that shows this component
+ * (never another one above it), and the opener's `modal()` resolves with `value`.
+ */
 export function useModalClose(): (value?: unknown) => Promise<void> {
-  return (value) => platform.navigation.closeModal(value);
+  const instance = getCurrentInstance();
+  return (value) => {
+    const node = instance?.proxy?.$el as Node | null | undefined;
+    if (!instance) return platform.navigation.closeModal(value);
+    // The component has gone, and its modal with it.
+    if (!node) return Promise.resolve();
+    // A component with several root nodes starts with a text anchor: its parent is in the modal too.
+    const element = node instanceof Element ? node : node.parentElement;
+    return platform.navigation.closeModal(value, element);
+  };
 }

@@ -178,13 +178,19 @@ export interface Navigation {
   back(): Promise<void>;
   backToFirst(): Promise<void>;
   canGoBack(): boolean;
+  /** Pages on the stack, the first included; a page counts from its push until Back starts. */
+  depth(): number;
   /** Opens a modal and resolves with the value it closes with (undefined when dismissed). */
   modal<T = unknown>(component: Component, props?: Record<string, unknown>, options?: ModalOptions): Promise<T | undefined>;
   alert(options: { title?: string; message: string; okText?: string }): Promise<void>;
   confirm(options: { title?: string; message: string; okText: string; cancelText: string }): Promise<boolean>;
   toast(message: string, options?: { duration?: number }): Promise<void>;
-  /** Closes the topmost modal; its `modal()` call resolves with `value`. Called by the modal's own component. */
-  closeModal(value?: unknown): Promise<void>;
+  /**
+   * Closes the modal that holds `from` (an element of the modal's own component; nothing when it
+   * is in no open modal), or the topmost modal when `from` is not given. Its `modal()` call
+   * resolves with `value`. A modal's component closes itself through `useModalClose()`.
+   */
+  closeModal(value?: unknown, from?: Element | null): Promise<void>;
   /** The outermost frame of the view tree (the root navigation frame's element). */
   rootElement(): Element | null;
 }

@@ -22,3 +22,14 @@ export function getElementsByClassName(className: string): Element[] {
   }
   return found;
 }
+
+/**
+ * Marks a form field's view as it passed or failed its check: its kind class (e.g. "input"),
+ * "form-control", and "invalid" only when it failed. The view is an element the app owns (a
+ * field's wrapper): classes are added and taken away one by one, so what others set stays.
+ */
+export function markField(view: Element, kind: string, invalid: boolean): void {
+  if (kind !== '') view.classList.add(kind);
+  view.classList.add('form-control');
+  view.classList.toggle('invalid', invalid);
+}

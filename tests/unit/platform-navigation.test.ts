@@ -121,6 +121,24 @@ describe('modals', () => {
     expect(platform.navigation).toBe(navigation);
   });
 
+  it('a modal closes itself, not one opened above it', async () => {
+    app = mount(defineComponent({ setup: () => () => h(IonApp) }), { attachTo: document.body, global: { plugins: [IonicVue] } });
+    const navigation = createIonicNavigation();
+    installPlatform({ ...createFakePlatform(), navigation });
+    const below = navigation.modal<string>(Choice, { answer: 'below' });
+    await presented();
+    const above = navigation.modal<string>(Choice, { answer: 'above' });
+    for (let i = 0; i < 100 && document.querySelectorAll('ion-modal .choose').length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    let aboveClosed = false;
+    void above.then(() => (aboveClosed = true));
+    document.querySelectorAll<HTMLButtonElement>('ion-modal .choose')[0].click();
+    await expect(below).resolves.toBe('below');
+    expect(aboveClosed).toBe(false);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    await navigation.closeModal('rest');
+    await expect(above).resolves.toBe('rest');
+  });
+
   it('the fake answers queued values in order and keeps an unanswered modal open until it is closed', async () => {
     const fake = createFakePlatform();
     fake.navigation.modalAnswers.push('play', undefined);

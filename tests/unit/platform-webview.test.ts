@@ -145,6 +145,8 @@ describe('loadable addresses', () => {
     ['a relative page', '/player?id=1', 'http://app.test/player?id=1'],
     ['an https page', 'https://player.test/p', 'https://player.test/p'],
     ['the empty page', 'about:blank', 'about:blank'],
+    ['an empty source', '', 'about:blank'],
+    ['a blank source', '  ', 'about:blank'],
     ['a script', ' javascript:void(0)', null],
     ['a blob', 'blob:http://app.test/1', null],
   ])('%s', (_, url, expected) => expect(loadableUrl(url, 'http://app.test/')).toBe(expected));

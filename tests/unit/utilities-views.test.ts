@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPlatform, platform, type Platform } from '@/platform';
-import { getElementsByClassName, getTopUiFrame } from '@/utilities/views';
+import { getElementsByClassName, getTopUiFrame, markField } from '@/utilities/views';
 
 function withRoot(html: string | null): Element | null {
   let root: Element | null = null;
@@ -53,5 +53,16 @@ describe('getElementsByClassName', () => {
   it('starts at the outermost frame', () => {
     const root = withRoot(tree);
     expect(getTopUiFrame()).toBe(root);
+  });
+});
+
+describe('markField', () => {
+  it('marks and clears a field without touching the classes others gave it', () => {
+    const view = document.createElement('div');
+    view.className = 'md hydrated has-focus';
+    markField(view, 'input', true);
+    expect(view.className).toBe('md hydrated has-focus input form-control invalid');
+    markField(view, 'input', false);
+    expect(view.className).toBe('md hydrated has-focus input form-control');
   });
 });

@@ -25,6 +25,8 @@ export interface FakeNavigation extends Navigation {
    */
   readonly modalAnswers: unknown[];
   readonly closedModals: unknown[];
+  /** The element each closeModal() was given (undefined: the topmost was asked for). */
+  readonly closedFrom: (Element | null | undefined)[];
   /** How many modals are open. */
   openModals(): number;
   readonly alerts: { title?: string; message: string; okText?: string }[];
@@ -46,6 +48,7 @@ export function createFakeNavigation(): FakeNavigation {
     modals: [],
     modalAnswers: [],
     closedModals: [],
+    closedFrom: [],
     alerts: [],
     confirms: [],
     confirmAnswers: [],
@@ -71,13 +74,15 @@ export function createFakeNavigation(): FakeNavigation {
       nav.stack.splice(1);
     },
     canGoBack: () => nav.stack.length > 1,
+    depth: () => nav.stack.length,
     modal<T = unknown>(component: Component, props?: Record<string, unknown>, options?: ModalOptions) {
       nav.modals.push({ component, props, options });
       if (nav.modalAnswers.length > 0) return Promise.resolve(nav.modalAnswers.shift() as T | undefined);
       return new Promise<T | undefined>((resolve) => open.push(resolve as (value: unknown) => void));
     },
-    async closeModal(value) {
+    async closeModal(value, from) {
       nav.closedModals.push(value);
+      nav.closedFrom.push(from);
       open.pop()?.(value);
     },
     async alert(options) {
