@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import type { BuildDir } from './tests/e2e/support';
 
 // Debian's Chromium, found on PATH or named by CHROMIUM_PATH; no browser download ever.
 function chromiumPath(): string {
@@ -24,6 +25,11 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   outputDir: 'test-results',
+  projects: [
+    { name: 'shipped', testIgnore: 'switches/**' },
+    // The build with the audio player and the parental puzzle on (npm run build:switches).
+    { name: 'switches', testMatch: 'switches/**/*.test.ts', use: { buildDir: 'dist-switches' satisfies BuildDir } },
+  ],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },

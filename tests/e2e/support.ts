@@ -3,7 +3,8 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import { fileURLToPath } from 'node:url';
 import { startDemoPlatform } from '../../demo-platform/server';
 
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+/** The built app a project serves: `dist`, or the build with the switches turned on. */
+export type BuildDir = 'dist' | 'dist-switches';
 
 export interface DemoRequest {
   method: string;
@@ -38,10 +39,14 @@ function control(request: APIRequestContext, url: string): DemoControl {
   };
 }
 
-export const test = base.extend<{ demo: DemoControl }, { demoServer: { url: string; close(): Promise<void> } }>({
+export const test = base.extend<
+  { demo: DemoControl },
+  { buildDir: BuildDir; demoServer: { url: string; close(): Promise<void> } }
+>({
+  buildDir: ['dist', { scope: 'worker', option: true }],
   demoServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ buildDir }, use) => {
+      const distDir = fileURLToPath(new URL(`../../${buildDir}`, import.meta.url));
       const server = await startDemoPlatform({ port: 0, distDir });
       await use(server);
       await server.close();
