@@ -15,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export default defineConfig({
+export default defineConfig<object, { buildDir: BuildDir }>({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -28,7 +28,7 @@ export default defineConfig({
   projects: [
     { name: 'shipped', testIgnore: 'switches/**' },
     // The build with the audio player and the parental puzzle on (npm run build:switches).
-    { name: 'switches', testMatch: 'switches/**/*.test.ts', use: { buildDir: 'dist-switches' satisfies BuildDir } },
+    { name: 'switches', testMatch: 'switches/**/*.test.ts', use: { buildDir: 'dist-switches' } },
   ],
   use: {
     ...devices['Pixel 5'],
