@@ -45,6 +45,7 @@ const de: LabelTable = {
     },
   },
   trailer: 'Trailer',
+  videoUnavailable: 'Dieses Video ist nicht verfügbar.',
   share: 'Teilen',
   searchPage: {
     search: 'Suchen',

@@ -44,6 +44,7 @@ const en: LabelTable = {
     },
   },
   trailer: 'Trailer',
+  videoUnavailable: 'This video is not available.',
   share: 'Share',
   searchPage: {
     search: 'Search',

@@ -44,6 +44,7 @@ const es: LabelTable = {
     },
   },
   trailer: 'Tráiler',
+  videoUnavailable: 'Este video no está disponible.',
   share: 'Compartir',
   searchPage: {
     search: 'Buscar',

@@ -45,6 +45,7 @@ const fr: LabelTable = {
     },
   },
   trailer: 'Bande-annonce',
+  videoUnavailable: 'Cette vidéo n’est pas disponible.',
   share: 'Partager',
   searchPage: {
     search: 'Rechercher',

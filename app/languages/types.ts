@@ -71,6 +71,8 @@ export interface LabelTable {
     };
   };
   readonly trailer: string;
+  /** The player area of an item whose player address is missing or not a web address. */
+  readonly videoUnavailable: string;
   readonly share: string;
   readonly searchPage: {
     readonly search: string;
