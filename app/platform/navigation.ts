@@ -11,6 +11,7 @@ import {
 } from '@ionic/vue';
 import { getCurrentInstance, type Component } from 'vue';
 import { platform } from './index';
+import { createCoverTracker } from './pageCover';
 import type { ModalOptions, Navigation, TransitionOptions } from './types';
 
 /** Ionic's own default page transition time and curve. */
@@ -83,6 +84,28 @@ function modalEnterBuilder(duration: number): AnimationBuilder {
   };
 }
 
+// A modal's own transition: "fade" fades it in and out, the others slide it up and down.
+function modalTransitionBuilder(transition: TransitionOptions, entering: boolean): AnimationBuilder {
+  return (baseEl: HTMLElement): Animation => {
+    const root = baseEl.shadowRoot ?? baseEl;
+    const [from, to] = entering ? ['0.01', 'var(--backdrop-opacity)'] : ['var(--backdrop-opacity)', '0'];
+    const backdrop = createAnimation()
+      .addElement(root.querySelector('ion-backdrop') as Element)
+      .fromTo('opacity', from, to);
+    const wrapper = createAnimation().addElement(root.querySelector('.modal-wrapper') as Element);
+    if (transition.name === 'fade') wrapper.fromTo('opacity', entering ? '0' : '1', entering ? '1' : '0');
+    else wrapper.fromTo('transform', entering ? 'translateY(100%)' : 'translateY(0)', entering ? 'translateY(0)' : 'translateY(100%)');
+    return createAnimation()
+      .addElement(baseEl)
+      .duration(transition.duration ?? DEFAULT_TRANSITION_MS)
+      .easing(transition.curve ?? DEFAULT_TRANSITION_CURVE)
+      .addAnimation([backdrop, wrapper]);
+  };
+}
+
+/** Only the modal's own close: no backdrop tap, no swipe. */
+const onlyOwnClose = (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' && role !== 'gesture');
+
 export interface IonicNavigation extends Navigation {
   /** Hands the root IonNav element over; pages are pushed onto it from then on. */
   attach(nav: HTMLIonNavElement): void;
@@ -93,6 +116,11 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
   let depth = 0;
   // The transition each page of the stack came in with, so Back can reverse it.
   let transitions: (TransitionOptions | undefined)[] = [];
+  let openModals = 0;
+  const cover = createCoverTracker(
+    () => depth + openModals,
+    (error) => platform.log.error('Page cover handler failed:', error),
+  );
 
   function requireNav(): HTMLIonNavElement {
     if (!nav) throw new Error('No root navigation frame is attached');
@@ -153,11 +181,14 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       // Count the page at once: a Back pressed during the slide-in must find it.
       depth += 1;
       transitions[depth - 1] = transition;
+      cover.update();
       await current.push(component as never, props, options(transition));
       await sync();
     },
     async setRoot(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
       const current = requireNav();
+      depth = 1;
+      cover.update();
       await current.setRoot(component as never, props, options(transition));
       transitions = [transition];
       await sync();
@@ -167,13 +198,17 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       if (depth <= 1) return;
       const transition = transitions[depth - 1];
       depth -= 1;
+      cover.update();
       await current.pop(options(transition));
       await sync();
     },
     async backToFirst() {
       const current = requireNav();
       if (depth <= 1) return;
-      await current.popToRoot(options(transitions[depth - 1]));
+      const transition = transitions[depth - 1];
+      depth = 1;
+      cover.update();
+      await current.popToRoot(options(transition));
       await sync();
     },
     canGoBack: () => depth > 1,
@@ -183,15 +218,28 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       if (modalOptions.fullscreen === true) cssClass.push('kelvora-modal-fullscreen');
       if (modalOptions.fullscreen === false) cssClass.push('kelvora-modal-dialog');
       if (modalOptions.fullscreen !== undefined) ensureModalStyles();
-      const modal = await modalController.create({
-        component: component as never,
-        componentProps: props,
-        cssClass: cssClass.filter((name): name is string => !!name),
-        enterAnimation: modalOptions.duration ? modalEnterBuilder(modalOptions.duration) : undefined,
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<T>();
-      return data;
+      const { transition } = modalOptions;
+      let enterAnimation = modalOptions.duration ? modalEnterBuilder(modalOptions.duration) : undefined;
+      if (transition) enterAnimation = modalTransitionBuilder(transition, true);
+      // Counted before its component is made, so the modal's own setup watches its own layer.
+      openModals += 1;
+      cover.update();
+      try {
+        const modal = await modalController.create({
+          component: component as never,
+          componentProps: props,
+          cssClass: cssClass.filter((name): name is string => !!name),
+          enterAnimation,
+          ...(transition ? { leaveAnimation: modalTransitionBuilder(transition, false) } : {}),
+          ...(modalOptions.cancelable === false ? { backdropDismiss: false, canDismiss: onlyOwnClose } : {}),
+        });
+        await modal.present();
+        const { data } = await modal.onDidDismiss<T>();
+        return data;
+      } finally {
+        openModals -= 1;
+        cover.update();
+      }
     },
     async closeModal(value?: unknown, from?: Element | null) {
       if (from !== undefined) {
@@ -234,6 +282,7 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       await toast.present();
     },
     rootElement: () => nav,
+    watchCover: (callback) => cover.watch(callback),
   };
 }
 

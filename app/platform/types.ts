@@ -170,6 +170,10 @@ export interface ModalOptions {
   /** Slide-in time of the modal. */
   duration?: number;
   cssClass?: string;
+  /** false: neither a backdrop tap nor a gesture dismisses it; only its own close does. */
+  cancelable?: boolean;
+  /** A named transition (with its duration and curve) in place of the slide-in. */
+  transition?: TransitionOptions;
 }
 export interface Navigation {
   push(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions): Promise<void>;
@@ -193,6 +197,11 @@ export interface Navigation {
   closeModal(value?: unknown, from?: Element | null): Promise<void>;
   /** The outermost frame of the view tree (the root navigation frame's element). */
   rootElement(): Element | null;
+  /**
+   * For the page (or modal) being set up now: tells `callback(true)` when a page is pushed or a modal
+   * opened over it, `callback(false)` when it is on top again. Returns the unsubscribe function.
+   */
+  watchCover(callback: (covered: boolean) => void): () => void;
 }
 
 /** What the app asks of an embedded web view's engine (native web views only; the browser records it). */

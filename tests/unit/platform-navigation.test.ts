@@ -5,6 +5,7 @@ import { IonApp, IonContent, IonNav, IonPage, IonicVue, modalController } from '
 import { installPlatform, platform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { createIonicNavigation, transitionBuilder, useModalClose, type IonicNavigation } from '@/platform/navigation';
+import { usePageCover } from '@/platform/pageCover';
 import type { TransitionOptions } from '@/platform';
 
 const Page = defineComponent({
@@ -94,6 +95,37 @@ describe('navigation over the root IonNav', () => {
     expect(navigation.rootElement()?.tagName).toBe('ION-NAV');
   });
 
+  it('tells a page when another page or a modal covers it and when it is on top again', async () => {
+    const navigation = await rootNav();
+    installPlatform({ ...createFakePlatform(), navigation });
+    const seen: string[] = [];
+    const Watched = defineComponent({
+      props: { label: { type: String, required: true } },
+      setup(props) {
+        usePageCover({ covered: () => seen.push(`${props.label} covered`), uncovered: () => seen.push(`${props.label} uncovered`) });
+        return () => h(IonPage, null, () => h('h1', props.label));
+      },
+    });
+    const fast = { name: 'fade', duration: 1 } as const;
+    await navigation.setRoot(Watched, { label: 'home' }, fast);
+    await navigation.push(Watched, { label: 'details' }, fast);
+    await navigation.push(Watched, { label: 'second' }, fast);
+    await navigation.back();
+    const schedule = navigation.modal(Choice);
+    await presented();
+    await navigation.closeModal();
+    await schedule;
+    await navigation.backToFirst();
+    expect(seen).toEqual([
+      'home covered',
+      'details covered',
+      'details uncovered',
+      'details covered',
+      'details uncovered',
+      'home uncovered',
+    ]);
+  });
+
   it('rejects a push before a root frame is attached', async () => {
     await expect(createIonicNavigation().push(Page, { label: 'x' })).rejects.toThrow('No root navigation frame');
   });
@@ -137,6 +169,32 @@ describe('modals', () => {
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
     await navigation.closeModal('rest');
     await expect(above).resolves.toBe('rest');
+  });
+
+  it('a modal that cannot be cancelled ignores the backdrop and closes by its own close only', async () => {
+    app = mount(defineComponent({ setup: () => () => h(IonApp) }), { attachTo: document.body, global: { plugins: [IonicVue] } });
+    const navigation = createIonicNavigation();
+    installPlatform({ ...createFakePlatform(), navigation });
+    const result = navigation.modal<string>(Choice, { answer: 'closed' }, { fullscreen: true, cancelable: false, transition: { name: 'fade', duration: 1 } });
+    await presented();
+    const modal = (await modalController.getTop())!;
+    expect(modal.backdropDismiss).toBe(false);
+    expect(await modal.dismiss(undefined, 'backdrop')).toBe(false);
+    expect(await modal.dismiss(undefined, 'gesture')).toBe(false);
+    document.querySelector<HTMLButtonElement>('ion-modal .choose')!.click();
+    await expect(result).resolves.toBe('closed');
+  });
+
+  it('the fake tells covering too: a push or a modal over the screen, and back', async () => {
+    const fake = createFakePlatform();
+    const seen: boolean[] = [];
+    fake.navigation.watchCover((covered) => seen.push(covered));
+    await fake.navigation.push(Page, { label: 'next' });
+    await fake.navigation.back();
+    const open = fake.navigation.modal(Choice);
+    await fake.navigation.closeModal();
+    await open;
+    expect(seen).toEqual([true, false, true, false]);
   });
 
   it('the fake answers queued values in order and keeps an unanswered modal open until it is closed', async () => {

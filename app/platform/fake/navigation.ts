@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { ModalOptions, Navigation, TransitionOptions } from '../types';
+import { createCoverTracker } from '../pageCover';
 
 export interface FakePageCall {
   component: Component;
@@ -39,6 +40,14 @@ export interface FakeNavigation extends Navigation {
 
 export function createFakeNavigation(): FakeNavigation {
   const open: ((value: unknown) => void)[] = [];
+  // Layers over the first page: a screen mounted by a test sits at the bottom until something is pushed.
+  let pushed = 0;
+  const cover = createCoverTracker(
+    () => pushed + open.length,
+    (error) => {
+      throw error;
+    },
+  );
   const nav: FakeNavigation = {
     stack: [],
     pushes: [],
@@ -59,31 +68,42 @@ export function createFakeNavigation(): FakeNavigation {
       const call = { component, props, transition };
       nav.pushes.push(call);
       nav.stack.push(call);
+      pushed += 1;
+      cover.update();
     },
     async setRoot(component, props, transition) {
       const call = { component, props, transition };
       nav.roots.push(call);
       nav.stack.splice(0, nav.stack.length, call);
+      pushed = 0;
+      cover.update();
     },
     async back() {
       nav.backs += 1;
       if (nav.stack.length > 1) nav.stack.pop();
+      pushed = Math.max(0, pushed - 1);
+      cover.update();
     },
     async backToFirst() {
       nav.backToFirsts += 1;
       nav.stack.splice(1);
+      pushed = 0;
+      cover.update();
     },
     canGoBack: () => nav.stack.length > 1,
     depth: () => nav.stack.length,
     modal<T = unknown>(component: Component, props?: Record<string, unknown>, options?: ModalOptions) {
       nav.modals.push({ component, props, options });
       if (nav.modalAnswers.length > 0) return Promise.resolve(nav.modalAnswers.shift() as T | undefined);
-      return new Promise<T | undefined>((resolve) => open.push(resolve as (value: unknown) => void));
+      const answer = new Promise<T | undefined>((resolve) => open.push(resolve as (value: unknown) => void));
+      cover.update();
+      return answer;
     },
     async closeModal(value, from) {
       nav.closedModals.push(value);
       nav.closedFrom.push(from);
       open.pop()?.(value);
+      cover.update();
     },
     async alert(options) {
       nav.alerts.push(options);
@@ -96,6 +116,7 @@ export function createFakeNavigation(): FakeNavigation {
       nav.toasts.push({ message, duration: options?.duration });
     },
     rootElement: () => nav.root,
+    watchCover: (callback) => cover.watch(callback),
   };
   return nav;
 }
