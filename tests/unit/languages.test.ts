@@ -72,6 +72,7 @@ const ENGLISH: [string, string][] = [
   ['notes.details.saveButton', 'Save'],
   ['notes.details.deleteButton', 'Delete'],
   ['trailer', 'Trailer'],
+  ['videoUnavailable', 'This video is not available.'],
   ['share', 'Share'],
   ['searchPage.search', 'Search'],
   ['searchPage.error', 'Sorry, no results found.'],
