@@ -1,0 +1,75 @@
+// Which stored note belongs to an item, and the note a save builds from it.
+import type { NoteRecord } from '@/store/types';
+import { cardText } from '@/components/layout/lock';
+
+/** What the editor can be opened with: a catalogue item, a live channel or a stored note. */
+export type NoteSubject = Record<string, unknown>;
+
+export interface NoteKey {
+  video_id: unknown;
+  channel_id: unknown;
+}
+
+/** A live channel has no `video_id`: its own id stands for both parts of the key. */
+export function noteKeyOf(item: NoteSubject): NoteKey {
+  if (item.channel_type === 'live') return { video_id: item.id, channel_id: item.id };
+  return { video_id: item.video_id, channel_id: item.channel_id };
+}
+
+const idPart = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+const missing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A number equals its digit text; two missing parts are the same (an item without a channel). */
+function samePart(a: unknown, b: unknown): boolean {
+  if (missing(a) || missing(b)) return missing(a) && missing(b);
+  if ((typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string')) {
+    return String(a) === String(b);
+  }
+  return false;
+}
+
+export function sameNoteKey(a: NoteKey, b: NoteKey): boolean {
+  return samePart(a.video_id, b.video_id) && samePart(a.channel_id, b.channel_id);
+}
+
+export const isNoteRecord = (value: unknown): value is NoteRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Position of the first stored note with the item's key, or -1. A stored entry that is no record never matches. */
+export function noteIndex(list: readonly unknown[], item: NoteSubject): number {
+  const key = noteKeyOf(item);
+  return list.findIndex((note) => isNoteRecord(note) && sameNoteKey(noteKeyOf(note), key));
+}
+
+export function buildNote(item: NoteSubject, titleNote: string, descNote: string): NoteRecord {
+  const key = noteKeyOf(item);
+  const live = item.channel_type === 'live';
+  return {
+    title: cardText(live ? item.name : item.title),
+    video_id: idPart(key.video_id),
+    channel_id: idPart(key.channel_id) === undefined ? undefined : String(key.channel_id),
+    titleNote,
+    descNote,
+    thumb_url: cardText(item.thumb_url) || cardText(item.card),
+  };
+}
+
+export const FIELD_CLASS = 'form-control';
+export const INVALID_FIELD_CLASS = 'form-control invalid';
+
+export interface FieldCheck {
+  ok: boolean;
+  titleClass: string;
+  descClass: string;
+}
+
+/** Only the empty text fails: spaces are content. */
+export function checkFields(title: string, desc: string): FieldCheck {
+  return {
+    ok: title !== '' && desc !== '',
+    titleClass: title === '' ? INVALID_FIELD_CLASS : FIELD_CLASS,
+    descClass: desc === '' ? INVALID_FIELD_CLASS : FIELD_CLASS,
+  };
+}

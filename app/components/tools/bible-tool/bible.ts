@@ -1,0 +1,70 @@
+// The Bible reader's records and its chapter and font stepping.
+import { cardText } from '@/components/layout/lock';
+
+export type BibleRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is BibleRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The service answers with a list; anything else counts as a failed request. */
+export function readRecordList(reply: unknown): BibleRecord[] | null {
+  if (!Array.isArray(reply)) return null;
+  return reply.filter(isRecord);
+}
+
+export interface CurrentChapter {
+  book_name: string;
+  chapter_title: string;
+  chapter_id: string;
+}
+
+/** The heading data of a verse reply: from its first verse; null for a reply without verses. */
+export function chapterOf(verses: readonly BibleRecord[]): CurrentChapter | null {
+  const first = verses[0];
+  if (!first) return null;
+  return {
+    book_name: cardText(first.book_name),
+    chapter_title: cardText(first.chapter_title),
+    chapter_id: cardText(first.chapter_id),
+  };
+}
+
+function chapterNumber(value: unknown): number | null {
+  const text = cardText(value).trim();
+  if (!/^\d+$/.test(text)) return null;
+  return Number.parseInt(text, 10);
+}
+
+/**
+ * The chapter the next or previous control loads, wrapping around at the ends of the book;
+ * null while no chapter has been shown (or its number cannot be read).
+ */
+export function stepChapter(current: unknown, chaptersCount: unknown, direction: 'next' | 'previous'): number | null {
+  const chapter = chapterNumber(current);
+  if (chapter === null) return null;
+  const count = chapterNumber(chaptersCount);
+  if (direction === 'next') return count !== null && chapter >= count ? 1 : chapter + 1;
+  if (chapter <= 1) return count !== null && count > 0 ? count : 1;
+  return chapter - 1;
+}
+
+export const FONT_SIZES = [16, 18, 20, 22] as const;
+
+/** 16 → 18 → 20 → 22 → 16; any other size starts again at 16. */
+export function nextFontSize(size: number): number {
+  const at = FONT_SIZES.indexOf(size as (typeof FONT_SIZES)[number]);
+  return at < 0 || at === FONT_SIZES.length - 1 ? FONT_SIZES[0] : FONT_SIZES[at + 1];
+}
+
+
+/**
+ * Numbers a screen's requests so that only the reply of the latest one is shown: a viewer who
+ * switches volumes or chapters quickly must never see an older reply under the new heading.
+ */
+export function latestRequest(): () => () => boolean {
+  let latest = 0;
+  return () => {
+    const ticket = ++latest;
+    return () => ticket === latest;
+  };
+}

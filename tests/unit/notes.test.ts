@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { createAppStore, storeKey, type AppStore } from '@/store';
+import NoteDetail from '@/components/pages/notes/NoteDetail.vue';
+import NotesPage from '@/components/pages/notes/NotesPage.vue';
+import { buildNote, checkFields, noteIndex, noteKeyOf } from '@/components/pages/notes/notes';
+
+const video = { video_id: 7, channel_id: '12', title: 'Morning Prayer', thumb_url: 'http://x/7.jpg', type: 'video' };
+const live = { id: '9001', channel_type: 'live', name: 'Kelvora Live', thumb_url: '', card: 'http://x/live.jpg' };
+
+describe('note keys and index rules', () => {
+  it.each([
+    { name: 'a video', item: video, key: { video_id: 7, channel_id: '12' } },
+    { name: 'a live channel', item: live, key: { video_id: '9001', channel_id: '9001' } },
+    { name: 'a stored note', item: { video_id: '9001', channel_id: '9001', titleNote: 'x' }, key: { video_id: '9001', channel_id: '9001' } },
+  ])('$name is keyed by $key', ({ item, key }) => {
+    expect(noteKeyOf(item)).toEqual(key);
+  });
+
+  const stored = [
+    { video_id: '7', channel_id: '13', titleNote: 'other channel' },
+    null,
+    { video_id: '7', channel_id: 12, titleNote: 'loose match' },
+    { video_id: 7, channel_id: '12', titleNote: 'second match' },
+    { video_id: '9001', channel_id: '9001', titleNote: 'live' },
+    { video_id: 8, titleNote: 'no channel' },
+  ];
+  it.each([
+    { name: 'the first loose match of both parts', item: video, at: 2 },
+    { name: 'a live channel by its id twice', item: live, at: 4 },
+    { name: 'an item without a channel, only a note without one', item: { video_id: '8', type: 'video' }, at: 5 },
+    { name: 'the same video in another channel', item: { ...video, channel_id: '99' }, at: -1 },
+    { name: 'an item without any id', item: { type: 'video' }, at: -1 },
+  ])('finds $name at $at', ({ item, at }) => {
+    expect(noteIndex(stored, item)).toBe(at);
+  });
+
+  it.each([
+    { name: 'a video', item: video, note: { title: 'Morning Prayer', video_id: 7, channel_id: '12', thumb_url: 'http://x/7.jpg' } },
+    { name: 'a live channel', item: live, note: { title: 'Kelvora Live', video_id: '9001', channel_id: '9001', thumb_url: 'http://x/live.jpg' } },
+    { name: 'a stored note', item: { title: 'T', video_id: 3, channel_id: '4', thumb_url: 'u', titleNote: 'old' }, note: { title: 'T', video_id: 3, channel_id: '4', thumb_url: 'u' } },
+    { name: 'a record of odd fields', item: { title: 5, video_id: {}, channel_id: 6 }, note: { title: '5', video_id: undefined, channel_id: '6', thumb_url: '' } },
+  ])('a note of $name', ({ item, note }) => {
+    expect(buildNote(item, 'My title', 'My text')).toEqual({ ...note, titleNote: 'My title', descNote: 'My text' });
+  });
+
+  it.each([
+    { title: '', desc: '', ok: false, classes: ['form-control invalid', 'form-control invalid'] },
+    { title: '', desc: 'text', ok: false, classes: ['form-control invalid', 'form-control'] },
+    { title: 'title', desc: '', ok: false, classes: ['form-control', 'form-control invalid'] },
+    { title: ' ', desc: '  ', ok: true, classes: ['form-control', 'form-control'] },
+  ])('fields "$title" and "$desc": saved $ok', ({ title, desc, ok, classes }) => {
+    const check = checkFields(title, desc);
+    expect([check.ok, check.titleClass, check.descClass]).toEqual([ok, ...classes]);
+  });
+});
+
+describe('the note editor and the notes screen', () => {
+  let fake: FakePlatform;
+  let store: AppStore;
+  beforeEach(() => {
+    fake = createFakePlatform();
+    installPlatform(fake);
+    store = createAppStore();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const mountEditor = async (item: Record<string, unknown>) => {
+    const editor = mount(NoteDetail, { props: { item }, attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
+    await flushPromises();
+    return editor;
+  };
+  type Editor = Awaited<ReturnType<typeof mountEditor>>;
+  const write = async (editor: Editor, title: string, text: string) => {
+    await editor.find('[data-test="note-title"]').setValue(title);
+    await editor.find('[data-test="note-text"]').setValue(text);
+  };
+  const save = async (editor: Editor) => {
+    await editor.find('form').trigger('submit');
+    await flushPromises();
+  };
+  const stored = () => JSON.parse(fake.storage.get('notesList') ?? '[]') as Record<string, unknown>[];
+
+  it('saves a new note once, says so and closes itself 500 ms later', async () => {
+    vi.useFakeTimers();
+    const editor = await mountEditor(video);
+    await write(editor, 'Psalm 23', 'Read it again');
+    await save(editor);
+    await save(editor);
+    expect(store.state.notesList).toEqual([
+      { title: 'Morning Prayer', video_id: 7, channel_id: '12', titleNote: 'Psalm 23', descNote: 'Read it again', thumb_url: 'http://x/7.jpg' },
+    ]);
+    expect(stored()).toEqual(store.state.notesList);
+    expect(fake.navigation.toasts.map((t) => t.message)).toEqual(['Note Saved']);
+
+    vi.advanceTimersByTime(499);
+    expect(fake.navigation.closedModals).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(fake.navigation.closedModals).toHaveLength(1);
+    vi.advanceTimersByTime(5000);
+    expect(fake.navigation.closedModals).toHaveLength(1);
+  });
+
+  it('a closed editor never closes again when its save timer would have run', async () => {
+    vi.useFakeTimers();
+    const editor = await mountEditor(video);
+    await write(editor, 'a', 'b');
+    await save(editor);
+    editor.unmount();
+    vi.advanceTimersByTime(1000);
+    expect(fake.navigation.closedModals).toHaveLength(0);
+  });
+
+  it('opens filled for an item with a note; saving replaces it and moves it to the end', async () => {
+    const other = { title: 'Other', video_id: 7, channel_id: '13', titleNote: 'keep', descNote: 'me' };
+    store.commit('AddToNotesList', [
+      { title: 'Morning Prayer', video_id: '7', channel_id: '12', titleNote: 'Old', descNote: 'Old text' },
+      other,
+    ]);
+    const editor = await mountEditor(video);
+    expect((editor.find('[data-test="note-title"]').element as HTMLInputElement).value).toBe('Old');
+    expect((editor.find('[data-test="note-text"]').element as HTMLTextAreaElement).value).toBe('Old text');
+    await write(editor, 'New', 'New text');
+    await save(editor);
+    expect(store.state.notesList.map((n) => n.titleNote)).toEqual(['keep', 'New']);
+    expect(store.state.notesList[0]).toEqual(other);
+  });
+
+  it('an empty title marks only the title field and saves nothing', async () => {
+    const editor = await mountEditor(live);
+    await write(editor, '', 'text');
+    await save(editor);
+    expect(editor.find('[data-test="note-title"]').classes()).toEqual(['form-control', 'invalid']);
+    expect(editor.find('[data-test="note-text"]').classes()).toEqual(['form-control']);
+    expect(store.state.notesList).toEqual([]);
+    expect(fake.navigation.toasts).toEqual([]);
+
+    await write(editor, 'Now', 'text');
+    await save(editor);
+    expect(editor.find('[data-test="note-title"]').classes()).toEqual(['form-control']);
+    expect(store.state.notesList).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'cancelled', answer: false, left: ['mine', 'other'], closed: 0 },
+    { name: 'confirmed', answer: true, left: ['other'], closed: 1 },
+  ])('delete $name', async ({ answer, left, closed }) => {
+    store.commit('AddToNotesList', [
+      { video_id: '9001', channel_id: '9001', titleNote: 'mine', descNote: 'x' },
+      { video_id: '9002', channel_id: '9002', titleNote: 'other', descNote: 'y' },
+    ]);
+    fake.navigation.confirmAnswers.push(answer);
+    const editor = await mountEditor(live);
+    await editor.find('[data-test="note-delete"]').trigger('click');
+    await flushPromises();
+    expect(fake.navigation.confirms).toEqual([
+      { title: 'Delete Note', message: 'Do you want to delete this note?', okText: 'Yes', cancelText: 'No' },
+    ]);
+    expect(store.state.notesList.map((n) => n.titleNote)).toEqual(left);
+    expect(fake.navigation.closedModals).toHaveLength(closed);
+  });
+
+  it('confirmed delete of an item without a note changes nothing and closes', async () => {
+    store.commit('AddToNotesList', [{ video_id: 1, channel_id: '2', titleNote: 'x', descNote: 'y' }]);
+    fake.navigation.confirmAnswers.push(true);
+    const editor = await mountEditor(video);
+    await editor.find('[data-test="note-delete"]').trigger('click');
+    await flushPromises();
+    expect(store.state.notesList).toHaveLength(1);
+    expect(fake.navigation.closedModals).toHaveLength(1);
+  });
+
+  it('the notes screen shows the hint when empty, follows the store and opens a tapped note full screen', async () => {
+    const page = mount(NotesPage, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
+    await flushPromises();
+    const hint = page.find('[data-test="notes-empty"]');
+    expect(hint.text()).toContain('Add Your Notes');
+    expect(hint.text()).toContain('Tap the');
+    expect(hint.text()).toContain('icon below the player to write your notes and save them here.');
+    expect(hint.find('.app-icon').exists()).toBe(true);
+
+    const note = { title: 'Morning Prayer', video_id: 7, channel_id: '12', titleNote: 'a', descNote: 'b', thumb_url: '' };
+    store.commit('AddToNotesList', [note, 'not a note']);
+    await flushPromises();
+    expect(page.findAll('.item-card__title').map((t) => t.text())).toEqual(['Morning Prayer']);
+    await page.find('.virtual-grid__cell').trigger('click');
+    expect(fake.navigation.modals.at(-1)).toMatchObject({
+      component: NoteDetail,
+      props: { item: note },
+      options: { fullscreen: true, duration: 500 },
+    });
+
+    // Only the entry that is no note is left: kept in the store, not shown.
+    store.commit('RemoveToNotesList', 0);
+    await flushPromises();
+    expect(page.find('[data-test="notes-empty"]').exists()).toBe(true);
+    expect(store.state.notesList).toEqual(['not a note']);
+  });
+});
