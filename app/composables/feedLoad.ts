@@ -1,5 +1,6 @@
 // The load / error / retry of one feed on a screen: busy while it runs, failed with the error
-// logged under the screen's prefix, and nothing touched once the screen has gone.
+// logged under the screen's prefix, and nothing touched once the screen has gone. When a load
+// starts before the last one has settled, only the newest one shows its result.
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { useLifetime, type Lifetime } from './lifetime';
@@ -7,7 +8,7 @@ import { useLifetime, type Lifetime } from './lifetime';
 export interface FeedLoadOptions<T> {
   /** Fetches and reads the feed; a throw (or rejection) counts as a failed load. */
   fetch: () => Promise<T>;
-  /** The log prefix of a failure, e.g. "Content Feed Error: ". */
+  /** The log prefix of a failure, e.g. "Content Feed Error: "; empty logs the error alone. */
   errorPrefix: string;
   /** Takes the result while the screen is still there; a throw here counts as a failed load too. */
   loaded: (value: T) => void;
@@ -20,7 +21,7 @@ export interface FeedLoadOptions<T> {
 export interface FeedLoad {
   loading: Ref<boolean>;
   loadError: Ref<boolean>;
-  /** Loads (again); a retry is the same call. */
+  /** Loads (again); a retry is the same call, and so is a load of changed parameters. */
   load(): Promise<void>;
 }
 
@@ -32,18 +33,22 @@ export function useFeedLoad<T>(options: FeedLoadOptions<T>): FeedLoad {
   const lifetime = options.lifetime ?? useLifetime();
   const loading = ref(false);
   const loadError = ref(false);
+  let latest = 0;
 
   async function load(): Promise<void> {
+    const ticket = ++latest;
+    const stale = () => lifetime.destroyed || ticket !== latest;
     loading.value = true;
     loadError.value = false;
     try {
       const value = await options.fetch();
-      if (lifetime.destroyed) return;
+      if (stale()) return;
       options.loaded(value);
       loading.value = false;
     } catch (error) {
-      platform.log.error(options.errorPrefix, errorText(error));
-      if (lifetime.destroyed) return;
+      if (options.errorPrefix) platform.log.error(options.errorPrefix, errorText(error));
+      else platform.log.error(errorText(error));
+      if (stale()) return;
       loading.value = false;
       loadError.value = true;
       options.failed?.();

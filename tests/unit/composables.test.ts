@@ -102,6 +102,31 @@ describe('useFeedLoad', () => {
     expect(shown).toEqual(['channel']);
   });
 
+  it('a load started again shows only its own reply, whichever order the replies come in', async () => {
+    const replies = [deferred<string>(), deferred<string>(), deferred<string>()];
+    const queue = [...replies];
+    const { handle, shown, failures } = feedScreen(() => queue.shift()?.promise ?? Promise.resolve('none'));
+    const loads = [handle.load(), handle.load(), handle.load()];
+    replies[2].resolve('newest');
+    await loads[2];
+    replies[0].reject(new Error('offline'));
+    replies[1].resolve('older');
+    await Promise.all(loads);
+    expect(shown).toEqual(['newest']);
+    expect(failures).toEqual([]);
+    expect([handle.loading.value, handle.loadError.value]).toEqual([false, false]);
+    // The failure is still written to the log.
+    expect(fake.log.errors()).toEqual(['Content Feed Error:  offline']);
+  });
+
+  it('without a prefix the error is logged alone', async () => {
+    const { handle } = mountWith<FeedLoad>(() =>
+      useFeedLoad({ fetch: () => Promise.reject(new Error('offline')), errorPrefix: '', loaded: () => {} }),
+    );
+    await handle.load();
+    expect(fake.log.errors()).toEqual(['offline']);
+  });
+
   it('a reply after the screen has gone touches nothing', async () => {
     const reply = deferred<string>();
     const { wrapper, handle, shown } = feedScreen(() => reply.promise);

@@ -1,9 +1,9 @@
 // Which stored note belongs to an item, and the note a save builds from it.
 import type { NoteRecord } from '@/store/types';
-import { cardText } from '@/components/layout/lock';
+import { fieldId, fieldText, isRecord, sameId, type FeedRecord } from '@/utilities/fields';
 
 /** What the editor can be opened with: a catalogue item, a live channel or a stored note. */
-export type NoteSubject = Record<string, unknown>;
+export type NoteSubject = FeedRecord;
 
 export interface NoteKey {
   video_id: unknown;
@@ -16,26 +16,18 @@ export function noteKeyOf(item: NoteSubject): NoteKey {
   return { video_id: item.video_id, channel_id: item.channel_id };
 }
 
-const idPart = (value: unknown): string | number | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
-
-const missing = (value: unknown) => value === undefined || value === null || value === '';
+const missing = (value: unknown) => fieldId(value) === undefined;
 
 /** A number equals its digit text; two missing parts are the same (an item without a channel). */
 function samePart(a: unknown, b: unknown): boolean {
-  if (missing(a) || missing(b)) return missing(a) && missing(b);
-  if ((typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string')) {
-    return String(a) === String(b);
-  }
-  return false;
+  return (missing(a) && missing(b)) || sameId(a, b);
 }
 
 export function sameNoteKey(a: NoteKey, b: NoteKey): boolean {
   return samePart(a.video_id, b.video_id) && samePart(a.channel_id, b.channel_id);
 }
 
-export const isNoteRecord = (value: unknown): value is NoteRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isNoteRecord = (value: unknown): value is NoteRecord => isRecord(value);
 
 /** Position of the first stored note with the item's key, or -1. A stored entry that is no record never matches. */
 export function noteIndex(list: readonly unknown[], item: NoteSubject): number {
@@ -47,12 +39,13 @@ export function buildNote(item: NoteSubject, titleNote: string, descNote: string
   const key = noteKeyOf(item);
   const live = item.channel_type === 'live';
   return {
-    title: cardText(live ? item.name : item.title),
-    video_id: idPart(key.video_id),
-    channel_id: idPart(key.channel_id) === undefined ? undefined : String(key.channel_id),
+    title: fieldText(live ? item.name : item.title),
+    // The id as the item gave it, number or text.
+    video_id: missing(key.video_id) ? undefined : (key.video_id as string | number),
+    channel_id: fieldId(key.channel_id),
     titleNote,
     descNote,
-    thumb_url: cardText(item.thumb_url) || cardText(item.card),
+    thumb_url: fieldText(item.thumb_url) || fieldText(item.card),
   };
 }
 

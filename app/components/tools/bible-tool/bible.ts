@@ -1,15 +1,11 @@
 // The Bible reader's records and its chapter and font stepping.
-import { cardText } from '@/components/layout/lock';
+import { fieldText, recordsIn, type FeedRecord } from '@/utilities/fields';
 
-export type BibleRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is BibleRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export type BibleRecord = FeedRecord;
 
 /** The service answers with a list; anything else counts as a failed request. */
 export function readRecordList(reply: unknown): BibleRecord[] | null {
-  if (!Array.isArray(reply)) return null;
-  return reply.filter(isRecord);
+  return Array.isArray(reply) ? recordsIn(reply) : null;
 }
 
 export interface CurrentChapter {
@@ -23,14 +19,14 @@ export function chapterOf(verses: readonly BibleRecord[]): CurrentChapter | null
   const first = verses[0];
   if (!first) return null;
   return {
-    book_name: cardText(first.book_name),
-    chapter_title: cardText(first.chapter_title),
-    chapter_id: cardText(first.chapter_id),
+    book_name: fieldText(first.book_name),
+    chapter_title: fieldText(first.chapter_title),
+    chapter_id: fieldText(first.chapter_id),
   };
 }
 
 function chapterNumber(value: unknown): number | null {
-  const text = cardText(value).trim();
+  const text = fieldText(value).trim();
   if (!/^\d+$/.test(text)) return null;
   return Number.parseInt(text, 10);
 }
@@ -54,17 +50,4 @@ export const FONT_SIZES = [16, 18, 20, 22] as const;
 export function nextFontSize(size: number): number {
   const at = FONT_SIZES.indexOf(size as (typeof FONT_SIZES)[number]);
   return at < 0 || at === FONT_SIZES.length - 1 ? FONT_SIZES[0] : FONT_SIZES[at + 1];
-}
-
-
-/**
- * Numbers a screen's requests so that only the reply of the latest one is shown: a viewer who
- * switches volumes or chapters quickly must never see an older reply under the new heading.
- */
-export function latestRequest(): () => () => boolean {
-  let latest = 0;
-  return () => {
-    const ticket = ++latest;
-    return () => ticket === latest;
-  };
 }
