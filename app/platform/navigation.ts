@@ -79,6 +79,8 @@ function modalEnterBuilder(duration: number): AnimationBuilder {
       .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
     const wrapper = createAnimation()
       .addElement(root.querySelector('.modal-wrapper') as Element)
+      // Ionic's own style starts the wrapper almost transparent for its fade; a slide shows it whole.
+      .beforeStyles({ opacity: 1 })
       .fromTo('transform', 'translateY(100%)', 'translateY(0)');
     return createAnimation().addElement(baseEl).duration(duration).easing('ease-out').addAnimation([backdrop, wrapper]);
   };

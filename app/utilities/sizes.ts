@@ -13,7 +13,7 @@ export interface SizeOptions {
 }
 
 /** Height of the title strip under a card. */
-const LABEL_HEIGHT = 20;
+export const LABEL_HEIGHT = 20;
 /** Margin added to a card's width. */
 const CARD_MARGIN = 12;
 

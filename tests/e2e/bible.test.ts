@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './support';
+import { test, expect, openApp, openDrawer, tapDrawerEntry } from './support';
 import type { Page } from '@playwright/test';
 
 const picker = (page: Page) => page.locator('.bible-tool [data-test="dropdown"]');
@@ -75,4 +75,18 @@ test.describe('Bible reader', () => {
     await expect(books(page)).toHaveText(['John', 'Philippians', '1 John']);
     await expect(page.locator('[data-test="bible-error"]')).toHaveCount(0);
   });
+});
+
+test('the Bible reader opens from the drawer in the host page', async ({ page }) => {
+  await openApp(page);
+  await openDrawer(page);
+  await tapDrawerEntry(page, 'Bible');
+  const host = page.locator('.side-menu-page');
+  await expect(host.locator('ion-title')).toHaveText('Bible');
+  await expect(host.locator('[data-test="dropdown"]')).toHaveText('Old Testament');
+  await expect(host.locator('[data-test="bible-books"] ion-label')).toHaveText(['Genesis', 'Ruth', 'Psalms']);
+  await host.getByText('Ruth', { exact: true }).click();
+  await expect(page.locator('[data-test="bible-chapters"] button')).toHaveText(['1', '2', '3', '4']);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(host.locator('[data-test="bible-books"] ion-label')).toHaveText(['Genesis', 'Ruth', 'Psalms']);
 });

@@ -1,19 +1,7 @@
-import { test, expect, openApp, openedUrls } from './support';
-import type { Page } from '@playwright/test';
+import { test, expect, drawer, drawerEntries, openApp, openDrawer, openedUrls, tapDrawerEntry } from './support';
 
-const drawer = (page: Page) => page.locator('ion-menu.app-drawer');
-const entries = (page: Page) => drawer(page).locator('[data-test="side-menu-entry"]');
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).tap();
-  await expect(drawer(page)).toHaveClass(/show-menu/);
-  // Taps during the drawer's slide-in land beside their target.
-  await page.waitForTimeout(400);
-}
-
-async function tapEntry(page: Page, title: string): Promise<void> {
-  await entries(page).filter({ hasText: new RegExp(`^${title}$`) }).tap();
-}
+const entries = drawerEntries;
+const tapEntry = tapDrawerEntry;
 
 test.describe('Side menu', () => {
   test('lists its entries in order, with the configuration pages in place of the dynamic entry', async ({ page }) => {

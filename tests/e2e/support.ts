@@ -74,6 +74,20 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
 }
 
+export const drawer = (page: Page): Locator => page.locator('ion-menu.app-drawer');
+export const drawerEntries = (page: Page): Locator => drawer(page).locator('[data-test="side-menu-entry"]');
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await expect(drawer(page)).toHaveClass(/show-menu/);
+  // Taps during the drawer's slide-in land beside their target.
+  await page.waitForTimeout(400);
+}
+
+export async function tapDrawerEntry(page: Page, title: string): Promise<void> {
+  await drawerEntries(page).filter({ hasText: new RegExp(`^${title}$`) }).tap();
+}
+
 /** URLs the app opened outside itself (system browser, store). */
 export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __kelvoraOpened?: string[] }).__kelvoraOpened ?? []);

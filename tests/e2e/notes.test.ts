@@ -1,0 +1,87 @@
+import { test, expect, openApp, openDrawer, tapDrawerEntry } from './support';
+import type { Page } from '@playwright/test';
+
+const notesScreen = (page: Page) => page.locator('.side-menu-page .notes-page');
+const noteCards = (page: Page) => notesScreen(page).locator('.item-card__title');
+const editor = (page: Page) => page.locator('ion-modal .note-detail');
+
+async function openNotes(page: Page): Promise<void> {
+  await openDrawer(page);
+  await tapDrawerEntry(page, 'Notes');
+  await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');
+}
+
+// A note the viewer wrote in an earlier run, as the app stores it.
+const earlierNote = {
+  title: 'The Good News Hour',
+  video_id: 50101,
+  channel_id: '1001',
+  titleNote: 'Choir of miners',
+  descNote: 'Share with the youth group',
+  thumb_url: '',
+};
+
+test.describe('Notes', () => {
+  test('an empty list shows the hint', async ({ page }) => {
+    await openApp(page);
+    await openNotes(page);
+    await expect(notesScreen(page)).toContainText('Add Your Notes');
+    await expect(notesScreen(page)).toContainText('Tap the');
+    await expect(notesScreen(page)).toContainText('icon below the player to write your notes and save them here.');
+  });
+
+  test('a stored note shows, opens filled, refuses an empty title, saves, survives a reload and is deleted after asking', async ({ page }) => {
+    await page.addInitScript((note) => {
+      if (!localStorage.getItem('notesList')) localStorage.setItem('notesList', JSON.stringify([note]));
+    }, earlierNote);
+    await openApp(page);
+    await openNotes(page);
+    await expect(noteCards(page)).toHaveText(['The Good News Hour']);
+
+    await noteCards(page).first().tap();
+    await expect(editor(page)).toBeVisible();
+    // Slid in whole, not left at the fade's starting opacity.
+    await expect
+      .poll(() => page.locator('ion-modal').evaluate((el) => getComputedStyle(el.shadowRoot?.querySelector('.modal-wrapper') ?? el).opacity))
+      .toBe('1');
+    await expect(editor(page).locator('ion-title')).toHaveText('The Good News Hour');
+    const title = editor(page).getByRole('textbox', { name: 'Title' });
+    const text = editor(page).getByRole('textbox', { name: 'Write your note here' });
+    await expect(title).toHaveValue('Choir of miners');
+    await expect(text).toHaveValue('Share with the youth group');
+
+    await title.fill('');
+    await editor(page).getByRole('button', { name: 'Save' }).tap();
+    await expect(title).toHaveClass('form-control invalid');
+    await expect(text).toHaveClass('form-control');
+    await expect(editor(page)).toBeVisible();
+
+    await title.fill('Miners choir, second verse');
+    await editor(page).getByRole('button', { name: 'Save' }).tap();
+    await expect(page.locator('ion-toast')).toContainText('Note Saved');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(noteCards(page)).toHaveText(['The Good News Hour']);
+
+    await openApp(page);
+    await openNotes(page);
+    await noteCards(page).first().tap();
+    await expect(editor(page).getByRole('textbox', { name: 'Title' })).toHaveValue('Miners choir, second verse');
+
+    await editor(page).getByRole('button', { name: 'Delete' }).tap();
+    const ask = page.locator('ion-alert');
+    await expect(ask).toContainText('Delete Note');
+    await expect(ask).toContainText('Do you want to delete this note?');
+    await ask.getByRole('button', { name: 'No' }).tap();
+    await expect(ask).toHaveCount(0);
+    await expect(editor(page)).toBeVisible();
+
+    await editor(page).getByRole('button', { name: 'Delete' }).tap();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).tap();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(notesScreen(page)).toContainText('Add Your Notes');
+
+    await openApp(page);
+    await openNotes(page);
+    await expect(notesScreen(page)).toContainText('Add Your Notes');
+  });
+});
