@@ -87,6 +87,11 @@ export interface KeepAwake {
   keepAwake(): Promise<void>;
   allowSleep(): Promise<void>;
 }
+/** One request to hold the device awake or let it sleep, and how it ended so far. */
+export interface KeepAwakeCall {
+  kind: 'keepAwake' | 'allowSleep';
+  outcome: 'pending' | 'done' | 'refused';
+}
 
 /** Reads cookies of the web views' shared store. */
 export interface Cookies {

@@ -7,7 +7,8 @@ import { createBrowserConnectivity } from '@/platform/browser/connectivity';
 import { createDocumentCookies } from '@/platform/browser/cookies';
 import { createBrowserOpenUrl, openableUrl } from '@/platform/browser/openUrl';
 import { createWindowControl } from '@/platform/browser/window';
-import { createBrowserKeepAwake } from '@/platform/browser/keepAwake';
+import { createBrowserKeepAwake, recordedKeepAwake } from '@/platform/browser/keepAwake';
+import type { KeepAwakeCall } from '@/platform';
 import { createBrowserPush } from '@/platform/browser/push';
 import { createFakeLog } from '@/platform/fake';
 
@@ -357,6 +358,26 @@ describe('keeping the screen awake', () => {
     await keep.allowSleep();
     expect(request).toHaveBeenCalledTimes(1);
     expect(sentinel.release).toHaveBeenCalledTimes(1);
+  });
+
+  it('records each request with its outcome, a refusal included', async () => {
+    const calls: KeepAwakeCall[] = [];
+    const sentinel = { released: false, release: async () => void (sentinel.released = true) };
+    let refuse = true;
+    const request = async () => {
+      if (refuse) throw new Error('NotAllowedError');
+      return sentinel;
+    };
+    const keep = recordedKeepAwake(createBrowserKeepAwake(browserWith({ request })), calls);
+    await expect(keep.keepAwake()).rejects.toThrow('NotAllowedError');
+    refuse = false;
+    await keep.keepAwake();
+    await keep.allowSleep();
+    expect(calls).toEqual([
+      { kind: 'keepAwake', outcome: 'refused' },
+      { kind: 'keepAwake', outcome: 'done' },
+      { kind: 'allowSleep', outcome: 'done' },
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The platform of the browser build, with the native plugins in place where the shell runs.
-import type { Platform, PushStep, WindowCall } from '../types';
+import type { KeepAwakeCall, Platform, PushStep, WindowCall } from '../types';
 import { rootNavigation } from '../navigation';
 import { createDemoCastSender } from './cast';
 import { createConnectivity } from './connectivity';
@@ -20,6 +20,8 @@ export interface BrowserRecords {
   __kelvoraOpened: string[];
   __kelvoraShared: { text?: string; url?: string; subject?: string }[];
   __kelvoraWindowCalls: readonly WindowCall[];
+  /** Each keep-awake and allow-sleep request with its outcome. */
+  __kelvoraKeepAwake: KeepAwakeCall[];
   __kelvoraPushSteps: PushStep[];
   /** The media content id for each expanded-controller request (the browser has none to show). */
   __kelvoraCastController: (string | null)[];
@@ -38,6 +40,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     __kelvoraShared: [],
     __kelvoraPushSteps: [],
     __kelvoraCastController: [],
+    __kelvoraKeepAwake: [],
   };
   const storage = createStorage(log);
   const device = createDevice(options, log);
@@ -51,7 +54,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     connectivity: createConnectivity(log),
     device,
     window: windowControl,
-    keepAwake: createKeepAwake(),
+    keepAwake: createKeepAwake(records.__kelvoraKeepAwake),
     cookies: createCookies(log),
     cast: createDemoCastSender({
       http,

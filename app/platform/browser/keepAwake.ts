@@ -1,5 +1,5 @@
 // Holding the screen awake. keepAwake() resolves once the hold is granted and rejects when it is refused.
-import type { KeepAwake } from '../types';
+import type { KeepAwake, KeepAwakeCall } from '../types';
 import { isNative } from './native';
 
 interface WakeLockSentinelLike {
@@ -54,6 +54,25 @@ export function createNativeKeepAwake(): KeepAwake {
   };
 }
 
-export function createKeepAwake(): KeepAwake {
-  return isNative() ? createNativeKeepAwake() : createBrowserKeepAwake();
+/** Keeps every request and its outcome in `calls`, like the window's record. */
+export function recordedKeepAwake(inner: KeepAwake, calls: KeepAwakeCall[]): KeepAwake {
+  const recorded = (kind: KeepAwakeCall['kind'], run: () => Promise<void>) => async () => {
+    const call: KeepAwakeCall = { kind, outcome: 'pending' };
+    calls.push(call);
+    try {
+      await run();
+      call.outcome = 'done';
+    } catch (error) {
+      call.outcome = 'refused';
+      throw error;
+    }
+  };
+  return {
+    keepAwake: recorded('keepAwake', () => inner.keepAwake()),
+    allowSleep: recorded('allowSleep', () => inner.allowSleep()),
+  };
+}
+
+export function createKeepAwake(calls: KeepAwakeCall[]): KeepAwake {
+  return recordedKeepAwake(isNative() ? createNativeKeepAwake() : createBrowserKeepAwake(), calls);
 }
