@@ -9,7 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { books, chapters, verses } from './fixtures/bible';
-import { LIVE_STATUS_LABELS } from './fixtures/catalogue';
+import { LIVE_STATUS_LABELS, SUBSCRIBE_FIRST_VIDEOS } from './fixtures/catalogue';
 import { buildCatalogue, findBySharecode, findChannel, findLive, flagOn, feedReply, type Catalogue } from './fixtures/feed';
 import { scheduleFor, validZone } from './fixtures/schedule';
 import {
@@ -358,6 +358,10 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
         return redirect(ctx.res, signedIn(ctx) ? `${ctx.origin}${sub}` : loginAddress(ctx, sub));
       }
     }
+    const target = resolveTarget(cat, ctx.query);
+    if (!trailer && target?.paid && !signedIn(ctx) && SUBSCRIBE_FIRST_VIDEOS.has(target.id)) {
+      return redirect(ctx.res, `${ctx.origin}${subscriptionTarget({ ...ctx, query: { channel: target.channelId, app_id: APP_ID } })}`);
+    }
     const page = playerPage({ origin: ctx.origin, query: ctx.query, cat, signedIn: signedIn(ctx), trailer });
     sendHtml(ctx.res, page.status, page.html);
   }
@@ -437,6 +441,8 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     const { res, origin } = ctx;
     if (p === '/player/embed/' || p === '/player/embed') return player(ctx, false), true;
     if (p === '/player/trailer/' || p === '/player/trailer') return player(ctx, true), true;
+    const watch = /^\/player\/watch\/(\d{1,12})\/?$/.exec(p);
+    if (watch) return player({ ...ctx, query: { ...ctx.query, video: watch[1] } }, false), true;
     if (p === '/player/pro_channel_subscription/' || p === '/player/pro_channel_subscription') {
       await subscription(ctx);
       return true;

@@ -490,6 +490,25 @@ describe('player pages', () => {
     expect(html).toContain('<video');
   });
 
+  it('sends a signed-out viewer of the subscribe-first video straight to the payment page, a signed-in one to the video', async () => {
+    const address = `${base}/player/embed/?video=50504&app_id=3271&share=0`;
+    const signedOut = await fetch(address, { redirect: 'manual' });
+    expect(signedOut.headers.get('location')).toBe(`${base}/player/pro_channel_subscription/?channel=1005&app_id=3271`);
+    const cookie = await signIn();
+    expect(await (await fetch(address, { headers: { cookie } })).text()).toContain('<video');
+  });
+
+  it('serves a player address without a query, and a record without trailers', async () => {
+    const items = (await json(api(`mobileapp/content.php?app_id=3271&app_code=${KEY}`))).mobileappContent
+      .flatMap((c: any) => (Array.isArray(c) ? [] : (c.videos ?? [])));
+    const byId = (id: number) => items.find((i: any) => String(i.video_id) === String(id));
+    expect(byId(50104).player_url).toBe(`${base}/player/watch/50104/`);
+    expect('trailers' in byId(50102)).toBe(false);
+    const html = await (await fetch(`${base}/player/watch/50104/?share=0`)).text();
+    expect(html).toContain('Hope Rising');
+    expect(html).toContain('jw-icon-fullscreen');
+  });
+
   it('escapes what the query brings into the page', async () => {
     const res = await fetch(`${base}/player/embed/?video=${encodeURIComponent('<script>alert(1)</script>')}&app_id=3271`);
     const html = await res.text();
