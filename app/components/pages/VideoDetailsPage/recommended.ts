@@ -1,0 +1,140 @@
+// The recommended list of the details screen: up to six other items, worked out once from the
+// catalogue by the rule the configuration names.
+import type { ChannelRecord, ContentItem } from '@/store/types';
+
+export const RANKED_COUNT = 7;
+export const SHOWN_COUNT = 6;
+const MIX_HALF = 3;
+
+export type RecommendationRule = 'latest_uploads' | 'most_viewed' | 'mix_latest_uploads_most_viewed' | 'same_channel';
+
+function isRecord(value: unknown): value is ContentItem {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function missing(id: unknown): boolean {
+  return id === undefined || id === null || id === '';
+}
+
+/** Ids compare loosely: a number equals its digit text, and two missing ids are equal. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (missing(a) || missing(b)) return missing(a) && missing(b);
+  return String(a) === String(b);
+}
+
+/** Folders give all their entries, videos themselves; anything else (audio outside a folder) nothing. */
+export function recommendationPool(allContent: readonly unknown[]): ContentItem[] {
+  const pool: ContentItem[] = [];
+  for (const entry of allContent) {
+    if (!isRecord(entry)) continue;
+    if (entry.type === 'folder') {
+      if (Array.isArray(entry.content)) pool.push(...entry.content.filter(isRecord));
+    } else if (entry.type === 'video') {
+      pool.push(entry);
+    }
+  }
+  return pool;
+}
+
+/** A count or id as a number; entries without one sort after every entry that has one. */
+function rank(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
+}
+
+function byHighest(key: (entry: ContentItem) => unknown) {
+  return (a: ContentItem, b: ContentItem): number => {
+    const ra = rank(key(a));
+    const rb = rank(key(b));
+    return ra === rb ? 0 : rb > ra ? 1 : -1;
+  };
+}
+
+function distinctFirst(sorted: readonly ContentItem[], limit: number): ContentItem[] {
+  const list: ContentItem[] = [];
+  for (const entry of sorted) {
+    if (list.length >= limit) break;
+    if (!list.some((kept) => sameId(kept.video_id, entry.video_id))) list.push(entry);
+  }
+  return list;
+}
+
+export interface Ranked {
+  mostViews: ContentItem[];
+  lastestVideos: ContentItem[];
+}
+
+/** Most viewed, then latest from the most-viewed order (stable sorts, so ties keep that order). */
+export function rankPool(pool: readonly ContentItem[]): Ranked {
+  const byViews = [...pool].sort(byHighest((entry) => entry.views));
+  const byId = [...byViews].sort(byHighest((entry) => entry.video_id));
+  return { mostViews: distinctFirst(byViews, RANKED_COUNT), lastestVideos: distinctFirst(byId, RANKED_COUNT) };
+}
+
+/** Appends entries other than the item, up to `limit` more and six in all. */
+function takeOthers(
+  entries: readonly unknown[],
+  videoId: unknown,
+  limit: number,
+  into: ContentItem[] = [],
+  skipListed = false,
+): ContentItem[] {
+  const start = into.length;
+  for (const entry of entries) {
+    if (into.length >= SHOWN_COUNT || into.length - start >= limit) break;
+    if (!isRecord(entry) || sameId(entry.video_id, videoId)) continue;
+    if (skipListed && into.some((kept) => sameId(kept.video_id, entry.video_id))) continue;
+    into.push(entry);
+  }
+  return into;
+}
+
+export interface SameChannelContext {
+  item: ContentItem;
+  subchannelId?: string;
+  channels: readonly ChannelRecord[];
+}
+
+/** The entries of the item's own folder or channel. */
+export function sameChannelEntries({ item, subchannelId, channels }: SameChannelContext): unknown[] {
+  if (missing(item.channel_id)) return [];
+  const parent = channels.find((channel) => channel.id === item.channel_id);
+  const videos: unknown[] = Array.isArray(parent?.videos) ? parent.videos : [];
+  if (videos.length === 0) return [];
+  if (!missing(subchannelId)) {
+    const folder = videos.find((entry) => isRecord(entry) && sameId(entry.id, subchannelId));
+    if (!isRecord(folder)) return videos;
+    return Array.isArray(folder.content) ? folder.content : [];
+  }
+  const first = videos[0];
+  if (!isRecord(first) || first.type !== 'folder') return videos;
+  const holder = videos.find(
+    (entry) =>
+      isRecord(entry) &&
+      Array.isArray(entry.content) &&
+      entry.content.some((child) => isRecord(child) && sameId(child.video_id, item.video_id)),
+  );
+  return isRecord(holder) && Array.isArray(holder.content) ? holder.content : [];
+}
+
+export interface RecommendContext extends SameChannelContext {
+  rule: unknown;
+  ranked: Ranked;
+}
+
+/** The list shown: at most six entries, never the item itself. */
+export function recommend({ rule, ranked, item, subchannelId, channels }: RecommendContext): ContentItem[] {
+  const videoId = item.video_id;
+  switch (rule) {
+    case 'most_viewed':
+      return takeOthers(ranked.mostViews, videoId, SHOWN_COUNT);
+    case 'mix_latest_uploads_most_viewed': {
+      const list = takeOthers(ranked.lastestVideos, videoId, MIX_HALF);
+      return takeOthers(ranked.mostViews, videoId, MIX_HALF, list, true);
+    }
+    case 'same_channel':
+      return takeOthers(sameChannelEntries({ item, subchannelId, channels }), videoId, SHOWN_COUNT);
+    default:
+      return takeOthers(ranked.lastestVideos, videoId, SHOWN_COUNT);
+  }
+}
