@@ -1,0 +1,118 @@
+import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
+import type { Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+
+const details = (page: Page) => page.locator('.video-details-page');
+const top = (page: Page) => details(page).last();
+
+async function openFromHome(page: Page, title: string) {
+  await scrollHomeTo(page, title);
+  await page.getByText(title, { exact: true }).first().click();
+  await expect(top(page).locator('h1')).toHaveText(title);
+}
+
+async function sharedOptions(page: Page) {
+  return page.evaluate(() => (window as unknown as { __kelvoraShared?: unknown[] }).__kelvoraShared ?? []);
+}
+
+/** The live record the demo feed sends, read the way the app read it. */
+async function liveRecord(page: Page, demo: DemoControl, id: string): Promise<Record<string, unknown>> {
+  const feed = (await demo.requests()).find((r) => r.path === '/api/mobileapp/content.php');
+  // The log hides the key; the demo's own is the one the build holds.
+  const query = new URLSearchParams({ ...feed?.query, app_code: process.env.DEMO_APP_KEY ?? 'demo0key0001' }).toString();
+  const reply = (await (await page.request.get(`${demo.url}api/mobileapp/content.php?${query}`)).json()) as {
+    mobileappContent: unknown[];
+  };
+  const records = reply.mobileappContent.flat() as Record<string, unknown>[];
+  const record = records.find((r) => r.id === id);
+  if (!record) throw new Error(`no live channel ${id} in the feed`);
+  return record;
+}
+
+test.describe('details screen', () => {
+  test('a recommended card opens a second details screen; Share offers the title; Home closes both', async ({ page }) => {
+    await openApp(page);
+    await openFromHome(page, 'The Good News Hour');
+    const first = top(page);
+    const cards = first.locator('[data-test="recommended-card"]');
+    await expect(cards).toHaveCount(6);
+    const next = (await cards.first().innerText()).trim();
+    await cards.first().click();
+    await expect(details(page)).toHaveCount(2);
+    await expect(top(page).locator('h1')).toHaveText(next);
+
+    await top(page).locator('[data-button="ShareButton"] button').click();
+    const shared = (await sharedOptions(page)) as { url: string; subject: string }[];
+    expect(shared).toHaveLength(1);
+    expect(shared[0].subject).toBe(next);
+    expect(shared[0].url).toMatch(/\/player\/embed\/\?video=\d+&app_id=3271&share=1$/);
+    // Without a system sheet the browser offers the address to copy.
+    await page.getByRole('button', { name: /ok|close|cancel/i }).first().click();
+
+    await top(page).locator('[data-button="HomeButton"] button').click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(page.locator('[data-test="home-list"]')).toBeVisible();
+  });
+
+  test('live channels: start time in the device zone, fixed status unchanged, schedule, full-height player sideways', async ({ page, demo }) => {
+    // Rows of cards, so that each live channel has its own card on the home list.
+    await demo.scenario({ config: { template_layout: 'ChannelContentGrid' } });
+    await openApp(page);
+    const youth = await liveRecord(page, demo, '9102');
+    const start = DateTime.fromFormat(String(youth.status).slice('starts on '.length), 'yyyy-MM-dd HH:mm:ss', { zone: 'utc' });
+    // A zone twelve hours away from UTC moves the start to another date whatever the hour.
+    const zone = start.hour >= 12 ? 'Etc/GMT-12' : 'Etc/GMT+12';
+    await openApp(page, `?tz=${zone}`);
+    await openFromHome(page, 'Kelvora Youth Conference');
+    const local = start.setZone(zone);
+    expect(local.toISODate()).not.toBe(start.toISODate());
+    await expect(top(page).locator('[data-test="live-status"]')).toHaveText(`starts on ${local.toFormat('yyyy-MM-dd HH:mm:ss')}`);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await openFromHome(page, 'Sunday Celebration Live');
+    await expect(top(page).locator('[data-test="live-status"]')).toHaveText('LIVE NOW');
+
+    const area = top(page).locator('[data-test="player-area"]');
+    await expect(area).toHaveCSS('height', `${(390 / 16) * 9}px`);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(area).toHaveCSS('height', '390px');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(area).toHaveCSS('height', `${(390 / 16) * 9}px`);
+
+    await top(page).locator('[data-button="ScheduleButton"] button').click();
+    await expect(page.locator('ion-modal .schedule-page, ion-modal').first()).toBeVisible();
+    await expect(page.locator('ion-modal')).toContainText('Sunday Celebration Live');
+  });
+
+  test('a tablet held sideways shows player and information side by side, 2 to 1', async ({ page }) => {
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await openApp(page, '?device=Tablet');
+    await openFromHome(page, 'The Good News Hour');
+    await expect(top(page)).toHaveAttribute('data-grid', 'split');
+    const player = await top(page).locator('[data-test="player-area"]').boundingBox();
+    const info = await top(page).locator('[data-test="details-info"]').boundingBox();
+    expect(player && info).toBeTruthy();
+    expect(Math.round(player!.width / info!.width)).toBe(2);
+    expect(player!.height).toBe(820);
+  });
+
+  test.describe('a gated item shows the holding panel and never asks for its player page', () => {
+    for (const { channel, title, gate } of [
+      { channel: 'Members Lounge', title: 'Annual Report 2025', gate: 'accessCode' },
+      { channel: 'Free Bible Courses', title: 'How to Pray', gate: 'email' },
+    ]) {
+      test(`${channel}`, async ({ page, demo }) => {
+        await openApp(page);
+        await scrollHomeTo(page, channel);
+        await page.getByText(channel, { exact: true }).first().click();
+        await page.locator('.content-details').getByText(title, { exact: true }).click();
+        await expect(top(page).locator('h1')).toHaveText(title);
+        await expect(top(page).locator('[data-test="gate-panel"]')).toHaveAttribute('data-gate', gate);
+        await page.waitForTimeout(500);
+        const players = (await demo.requests()).filter((r) => r.path.startsWith('/player/'));
+        expect(players).toEqual([]);
+      });
+    }
+  });
+});
