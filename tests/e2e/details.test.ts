@@ -109,6 +109,7 @@ test.describe('details screen', () => {
         await page.locator('.content-details').getByText(title, { exact: true }).click();
         await expect(top(page).locator('h1')).toHaveText(title);
         await expect(top(page).locator('[data-test="gate-panel"]')).toHaveAttribute('data-gate', gate);
+        await expect(top(page).locator('[data-test="gate-panel"] form')).toBeVisible();
         await page.waitForTimeout(500);
         const players = (await demo.requests()).filter((r) => r.path.startsWith('/player/'));
         expect(players).toEqual([]);

@@ -4,7 +4,8 @@ import { DateTime } from 'luxon';
 import type { DeviceType, OsName } from '@/platform';
 import type { ChatEntry } from '@/appConfig';
 import type { ChannelRecord, ContentItem, LiveChannelRecord, Orientation } from '@/store/types';
-import { isOneOn, isZeroFlag, sameVideoId } from '@/utilities/flags';
+import { fieldText, sameId } from '@/utilities/fields';
+import { isOneOn, isZeroFlag } from '@/utilities/flags';
 
 export type DetailsItem = ContentItem & LiveChannelRecord;
 
@@ -89,16 +90,12 @@ export interface ContentInfo {
   genres?: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** Rating and genres as the information block shows them; each absent when the item has none. */
 export function contentInfo(item: Pick<DetailsItem, 'content_rating' | 'genres'>): ContentInfo {
   const info: ContentInfo = {};
-  const rating = text(item.content_rating);
+  const rating = fieldText(item.content_rating);
   if (rating !== '') info.rating = rating;
-  const genres = text(item.genres);
+  const genres = fieldText(item.genres);
   if (genres !== '') info.genres = genres.split(',').join(' \u2022 ');
   return info;
 }
@@ -122,7 +119,7 @@ export function chatAddress(item: Pick<DetailsItem, 'channel_id' | 'id'>, entrie
   const key = item.channel_id ?? item.id;
   for (const entry of entries) {
     if (!Array.isArray(entry.channels)) continue;
-    if (entry.channels.some((id) => sameVideoId(id, key))) {
+    if (entry.channels.some((id) => sameId(id, key))) {
       return typeof entry.url === 'string' && entry.url !== '' ? entry.url : false;
     }
   }
@@ -131,7 +128,7 @@ export function chatAddress(item: Pick<DetailsItem, 'channel_id' | 'id'>, entrie
 
 /** The channel that holds the item; a live channel, which has no `channel_id`, has none. */
 export function parentChannel(item: Pick<DetailsItem, 'channel_id'>, channels: readonly ChannelRecord[]): ChannelRecord | undefined {
-  return channels.find((channel) => sameVideoId(channel.id, item.channel_id));
+  return channels.find((channel) => sameId(channel.id, item.channel_id));
 }
 
 export interface GateFlags {

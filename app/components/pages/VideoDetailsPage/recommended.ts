@@ -1,6 +1,7 @@
 // The recommended list of the details screen: up to six other items, worked out once from the
 // catalogue by the rule the configuration names.
 import type { ChannelRecord, ContentItem } from '@/store/types';
+import { fieldId, isRecord as isFeedRecord } from '@/utilities/fields';
 
 export const RANKED_COUNT = 7;
 export const SHOWN_COUNT = 6;
@@ -9,15 +10,15 @@ const MIX_HALF = 3;
 export type RecommendationRule = 'latest_uploads' | 'most_viewed' | 'mix_latest_uploads_most_viewed' | 'same_channel';
 
 function isRecord(value: unknown): value is ContentItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isFeedRecord(value);
 }
 
 function missing(id: unknown): boolean {
-  return id === undefined || id === null || id === '';
+  return fieldId(id) === undefined;
 }
 
-/** Ids compare loosely: a number equals its digit text, and two missing ids are equal. */
-export function sameId(a: unknown, b: unknown): boolean {
+/** Ids compare loosely here: a number equals its digit text, and two missing ids are equal too. */
+export function sameOrBothMissing(a: unknown, b: unknown): boolean {
   if (missing(a) || missing(b)) return missing(a) && missing(b);
   return String(a) === String(b);
 }
@@ -54,7 +55,7 @@ function distinctFirst(sorted: readonly ContentItem[], limit: number): ContentIt
   const list: ContentItem[] = [];
   for (const entry of sorted) {
     if (list.length >= limit) break;
-    if (!list.some((kept) => sameId(kept.video_id, entry.video_id))) list.push(entry);
+    if (!list.some((kept) => sameOrBothMissing(kept.video_id, entry.video_id))) list.push(entry);
   }
   return list;
 }
@@ -82,8 +83,8 @@ function takeOthers(
   const start = into.length;
   for (const entry of entries) {
     if (into.length >= SHOWN_COUNT || into.length - start >= limit) break;
-    if (!isRecord(entry) || sameId(entry.video_id, videoId)) continue;
-    if (skipListed && into.some((kept) => sameId(kept.video_id, entry.video_id))) continue;
+    if (!isRecord(entry) || sameOrBothMissing(entry.video_id, videoId)) continue;
+    if (skipListed && into.some((kept) => sameOrBothMissing(kept.video_id, entry.video_id))) continue;
     into.push(entry);
   }
   return into;
@@ -102,7 +103,7 @@ export function sameChannelEntries({ item, subchannelId, channels }: SameChannel
   const videos: unknown[] = Array.isArray(parent?.videos) ? parent.videos : [];
   if (videos.length === 0) return [];
   if (!missing(subchannelId)) {
-    const folder = videos.find((entry) => isRecord(entry) && sameId(entry.id, subchannelId));
+    const folder = videos.find((entry) => isRecord(entry) && sameOrBothMissing(entry.id, subchannelId));
     if (!isRecord(folder)) return videos;
     return Array.isArray(folder.content) ? folder.content : [];
   }
@@ -112,7 +113,7 @@ export function sameChannelEntries({ item, subchannelId, channels }: SameChannel
     (entry) =>
       isRecord(entry) &&
       Array.isArray(entry.content) &&
-      entry.content.some((child) => isRecord(child) && sameId(child.video_id, item.video_id)),
+      entry.content.some((child) => isRecord(child) && sameOrBothMissing(child.video_id, item.video_id)),
   );
   return isRecord(holder) && Array.isArray(holder.content) ? holder.content : [];
 }
