@@ -102,6 +102,11 @@ describe('information block', () => {
     expect(page.find('[data-test="content-info"]').exists()).toBe(false);
   });
 
+  it('shows markup in a title as text', async () => {
+    const page = await open({ title: '<b>Hi</b>' });
+    expect(page.find('h1').text()).toBe('<b>Hi</b>');
+  });
+
   it('anything but a record shows an empty screen with the row, not an error', async () => {
     const page = await open('nonsense');
     expect(page.find('h1').text()).toBe('');

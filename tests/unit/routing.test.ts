@@ -134,19 +134,3 @@ describe('opening a route', () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
-
-describe('the details screen shows the title as text', () => {
-  it('markup in a title is not rendered', async () => {
-    const { mount } = await import('@vue/test-utils');
-    const { IonicVue } = await import('@ionic/vue');
-    const { createAppStore, storeKey } = await import('@/store');
-    const Page = (await import('@/components/pages/VideoDetailsPage/VideoDetailsPage.vue')).default;
-    const wrapper = mount(Page, {
-      props: { item: { title: '<b>Hi</b>' } },
-      attachTo: document.body,
-      global: { plugins: [IonicVue, [createAppStore(), storeKey]] },
-    });
-    expect(wrapper.find('h1').text()).toBe('<b>Hi</b>');
-    wrapper.unmount();
-  });
-});
