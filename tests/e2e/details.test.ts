@@ -2,12 +2,20 @@ import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support
 import type { Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
+/** Home rows of cards, each channel sent with its items (the demo leaves them out unless asked). */
+async function homeRows(demo: DemoControl) {
+  const feed = `${demo.url}api/mobileapp/content.php?app_id=3271&app_code=demo0key0001&exclude_channels_content=0`;
+  await demo.scenario({ config: { template_layout: 'ChannelContentGrid', app_content_feed_url: feed } });
+}
+
 const details = (page: Page) => page.locator('.video-details-page');
 const top = (page: Page) => details(page).last();
 
+/** Opens a card of a home row (the banner can hold the same title). */
 async function openFromHome(page: Page, title: string) {
-  await scrollHomeTo(page, title);
-  await page.getByText(title, { exact: true }).first().click();
+  const card = page.locator('.video-row__cell', { hasText: title }).first();
+  await scrollHomeTo(page, card);
+  await card.click();
   await expect(top(page).locator('h1')).toHaveText(title);
 }
 
@@ -30,9 +38,10 @@ async function liveRecord(page: Page, demo: DemoControl, id: string): Promise<Re
 }
 
 test.describe('details screen', () => {
-  test('a recommended card opens a second details screen; Share offers the title; Home closes both', async ({ page }) => {
+  test('a recommended card opens a second details screen; Share offers the title; Home closes both', async ({ page, demo }) => {
+    await homeRows(demo);
     await openApp(page);
-    await openFromHome(page, 'The Good News Hour');
+    await openFromHome(page, 'Noah\u2019s Big Boat');
     const first = top(page);
     const cards = first.locator('[data-test="recommended-card"]');
     await expect(cards).toHaveCount(6);
@@ -56,7 +65,7 @@ test.describe('details screen', () => {
 
   test('live channels: start time in the device zone, fixed status unchanged, schedule, full-height player sideways', async ({ page, demo }) => {
     // Rows of cards, so that each live channel has its own card on the home list.
-    await demo.scenario({ config: { template_layout: 'ChannelContentGrid' } });
+    await homeRows(demo);
     await openApp(page);
     const youth = await liveRecord(page, demo, '9102');
     const start = DateTime.fromFormat(String(youth.status).slice('starts on '.length), 'yyyy-MM-dd HH:mm:ss', { zone: 'utc' });
@@ -85,10 +94,11 @@ test.describe('details screen', () => {
     await expect(page.locator('ion-modal')).toContainText('Sunday Celebration Live');
   });
 
-  test('a tablet held sideways shows player and information side by side, 2 to 1', async ({ page }) => {
+  test('a tablet held sideways shows player and information side by side, 2 to 1', async ({ page, demo }) => {
+    await homeRows(demo);
     await page.setViewportSize({ width: 1180, height: 820 });
     await openApp(page, '?device=Tablet');
-    await openFromHome(page, 'The Good News Hour');
+    await openFromHome(page, 'Noah\u2019s Big Boat');
     await expect(top(page)).toHaveAttribute('data-grid', 'split');
     const player = await top(page).locator('[data-test="player-area"]').boundingBox();
     const info = await top(page).locator('[data-test="details-info"]').boundingBox();
@@ -97,7 +107,7 @@ test.describe('details screen', () => {
     expect(player!.height).toBe(820);
   });
 
-  test.describe('a gated item shows the holding panel and never asks for its player page', () => {
+  test.describe('a gated item shows its gate form and never asks for its player page', () => {
     for (const { channel, title, gate } of [
       { channel: 'Members Lounge', title: 'Annual Report 2025', gate: 'accessCode' },
       { channel: 'Free Bible Courses', title: 'How to Pray', gate: 'email' },
