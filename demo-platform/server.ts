@@ -469,6 +469,11 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       return true;
     }
     if (p === '/platform/' || p === '/platform') return sendHtml(res, 200, platformHome(origin, signedIn(ctx))), true;
+    if (p === '/platform/robots.txt') {
+      const text = 'User-agent: *\nDisallow:\n';
+      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(text), 'cache-control': 'no-store' });
+      return res.end(text), true;
+    }
     if (p === '/platform/privacy-terms' || p === '/platform/privacy-terms/') return sendHtml(res, 200, privacyTermsPage()), true;
     if (['/platform/delete-account', '/platform/delete-account/', '/platform/user/vorelle_account_deletion'].includes(p)) {
       if (ctx.method === 'POST') {

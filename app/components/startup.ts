@@ -32,6 +32,8 @@ export interface StartupHooks {
 export class StartupSequence {
   networkStatus: NetworkStatus = { text: '', color: '', show: false };
   private monitorRunning = false;
+  // A second "connected" report must not fetch and build everything again: one start-up per launch.
+  private configRequested = false;
 
   constructor(
     private readonly store: AppStore,
@@ -71,6 +73,8 @@ export class StartupSequence {
         }
         return;
       }
+      if (this.configRequested) return;
+      this.configRequested = true;
       this.store.commit('SET_NO_LOCAL_STORAGE', false);
       this.setStatus({ text: STATUS.network, color: 'Green', show: false });
       void this.getConfigFeed();

@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createAppStore, storeKey } from '@/store';
+import { platformSiteUrl } from '@/appConfig';
 
 // The splash is off in this build; these tests turn it on.
 vi.mock('@/appConfig', async (importOriginal) => {
@@ -45,5 +46,40 @@ describe('start-up screen with the splash on', () => {
     fake.connectivity.emit('none');
     await flushPromises();
     expect(wrapper.get('[role="status"]').text()).toBe('No local storage :(');
+  });
+});
+
+describe('first sign-in check of the run', () => {
+  async function startUntilHandOver() {
+    fake.http.route((url) => url.includes('config.php'), JSON.stringify([{ app_content_feed_url: 'https://demo.test/content.php?a=1' }]));
+    fake.http.route((url) => url.includes('live_channels'), '{}');
+    fake.http.route((url) => url.startsWith('https://demo.test/content.php'), JSON.stringify({ mobileappContent: [{ id: '1', name: 'Sermons', channel_type: 'vod' }] }));
+    const started = await mountInitApp();
+    started.wrapper.find('video').element.dispatchEvent(new Event('ended'));
+    await flushPromises();
+    fake.connectivity.emit('wifi');
+    await vi.waitFor(() => expect(fake.navigation.roots).toHaveLength(1));
+    return started;
+  }
+
+  it('runs when the feeds win the race and the screen is replaced before its page has loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      fake.cookies.setCookieText(platformSiteUrl, 'svcrossid=abcd1234; keep=1');
+      const { wrapper, store } = await startUntilHandOver();
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(store.state.IsUserSession).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs once when the page loads first and the screen is replaced later', async () => {
+    const { wrapper } = await startUntilHandOver();
+    wrapper.findComponent({ name: 'WebView' }).vm.$emit('loadFinished', `${platformSiteUrl}robots.txt`);
+    wrapper.unmount();
+    await flushPromises();
+    expect(fake.cookies.reads).toEqual([platformSiteUrl]);
   });
 });

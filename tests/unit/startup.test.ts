@@ -85,6 +85,19 @@ describe('start-up sequence', () => {
     expect(connectivity.stops).toBe(1);
   });
 
+  it('a second "connected" report while the start-up runs fetches nothing again and hands over once', async () => {
+    connectivity.callback?.('wifi');
+    connectivity.callback?.('cellular');
+    await flush();
+    connectivity.callback?.('wifi');
+    await flush();
+    await flush();
+    expect(requests.filter((url) => url.includes('config.php'))).toHaveLength(1);
+    expect(requests.filter((url) => url.includes('content.php'))).toHaveLength(1);
+    expect(requests.filter((url) => url.includes('live_channels_streaming_status'))).toHaveLength(1);
+    expect(handedOver).toBe(1);
+  });
+
   it('offline with no channels: "No local storage :(" in red, nothing requested, and nothing after', async () => {
     connectivity.callback?.('none');
     connectivity.callback?.('wifi');
