@@ -27,7 +27,8 @@ export function startApp(selector: string): void {
   const app = createApp(RootFrame, {
     onMounted: () => void setupPush(platform.push, device, platform.log, layout.firebasePushNotification),
   });
-  app.use(IonicVue, { mode: device.os === 'ios' ? 'ios' : 'md' });
+  // Back is the app's own (SetAndroid): Ionic's hardware Back handling would close a layer twice.
+  app.use(IonicVue, { mode: device.os === 'ios' ? 'ios' : 'md', hardwareBackButton: false });
   app.component('CachedImage', CachedImage);
   app.component('CheckBox', CheckBox);
 

@@ -18,6 +18,8 @@ import type { ModalOptions, Navigation, TransitionOptions } from './types';
 export const DEFAULT_TRANSITION_MS = 280;
 export const DEFAULT_TRANSITION_CURVE = 'cubic-bezier(0.36,0.66,0.04,1)';
 export const DEFAULT_TOAST_MS = 2000;
+/** The layers Back closes before it leaves a page; toasts and loading indicators are not among them. */
+const BACK_CLOSES = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy';
 
 const MODAL_STYLE_ID = 'kelvora-modal-styles';
 const MODAL_STYLES = `
@@ -107,6 +109,13 @@ function modalTransitionBuilder(transition: TransitionOptions, entering: boolean
 
 /** Only the modal's own close: no backdrop tap, no swipe. */
 const onlyOwnClose = (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' && role !== 'gesture');
+
+/** A menu still sliding open refuses to close; it closes as soon as it is open. */
+async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
+  if (await menu.close()) return;
+  if (await menu.isOpen()) return void (await menu.close());
+  menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
+}
 
 export interface IonicNavigation extends Navigation {
   /** Hands the root IonNav element over; pages are pushed onto it from then on. */
@@ -282,6 +291,25 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
         positionAnchor: tabBar ?? undefined,
       });
       await toast.present();
+    },
+    dismissTopLayer() {
+      const doc = getDocument();
+      // Ionic's overlays stack in document order; a hidden one is closed or not yet shown.
+      const overlays = Array.from(doc.querySelectorAll<HTMLIonModalElement>(BACK_CLOSES)).filter(
+        (element) => !element.classList.contains('overlay-hidden'),
+      );
+      const top = overlays[overlays.length - 1];
+      if (top) {
+        // The backdrop role is "no choice": a picker sends no position, a confirmation says no.
+        void top.dismiss(undefined, 'backdrop');
+        return true;
+      }
+      const menu = doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+      if (menu) {
+        void closeMenu(menu);
+        return true;
+      }
+      return false;
     },
     rootElement: () => nav,
     watchCover: (callback) => cover.watch(callback),

@@ -200,6 +200,11 @@ export interface Navigation {
    * resolves with `value`. A modal's component closes itself through `useModalClose()`.
    */
   closeModal(value?: unknown, from?: Element | null): Promise<void>;
+  /**
+   * Back's first duty: closes the topmost modal, alert or picker without a choice, else an open
+   * side menu. False when nothing was open, so Back can go on to the page stack.
+   */
+  dismissTopLayer(): boolean;
   /** The outermost frame of the view tree (the root navigation frame's element). */
   rootElement(): Element | null;
   /**

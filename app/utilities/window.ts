@@ -18,7 +18,8 @@ export function apiLevelAtLeast21(apiLevel: string): boolean {
 
 /**
  * On every activity start: edge-to-edge layout flags and the navigation-bar colour.
- * Back on the first page finishes the app; elsewhere it goes back one page.
+ * Back closes the topmost modal, then the drawer, then goes back one page, and finishes the
+ * app only on the first page with nothing open.
  */
 export function SetAndroid(): void {
   const info = platform.device.info();
@@ -29,6 +30,8 @@ export function SetAndroid(): void {
     platform.window.setNavigationBarColor(layout.lightModeTheme ? layout.primaryAppColor : '#0a0a0a');
   });
   platform.window.onBack(() => {
+    // What lies over the page goes first: a modal or picker, then the drawer.
+    if (platform.navigation.dismissTopLayer()) return;
     if (platform.navigation.canGoBack()) void platform.navigation.back();
     else platform.window.finishApp();
   });

@@ -73,6 +73,41 @@ test.describe('start-up', () => {
   }
 });
 
+test.describe('start-up against a slow or hung platform', () => {
+  test('a signed-in viewer whose site page loads long after the feeds still starts signed in', async ({ page, context, demo }) => {
+    await demo.scenario({ config: { template_layout: 'ChannelContentGrid', app_content_feed_url: `${demo.url}api/mobileapp/content.php?app_id=3271&app_code=demo0key0001&exclude_channels_content=0` } });
+    await context.addCookies([
+      { name: 'svcrossid', value: 'abcd12345678TTTTTTTTTTTTTTTTTT', url: demo.url },
+      { name: 'keep', value: '1', url: demo.url },
+    ]);
+    await page.route('**/platform/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await openApp(page);
+    const live = page.locator('.video-row').filter({ has: page.locator('.video-row__title', { hasText: 'Live Streams' }) }).first();
+    const paid = live.locator('.video-row__cell', { hasText: 'Kelvora Youth Conference' });
+    await expect(paid).toBeVisible();
+    // Signed in: the paid channel carries no lock, before and after the site page has loaded.
+    await expect(paid.locator('[data-test="lock"]')).toHaveCount(0);
+    await page.waitForTimeout(2600);
+    await expect(paid.locator('[data-test="lock"]')).toHaveCount(0);
+  });
+
+  test('a configuration feed that never answers ends as a failed request with its status text', async ({ page }) => {
+    await page.clock.install();
+    let asked!: () => void;
+    const seen = new Promise<void>((resolve) => (asked = resolve));
+    // The request hangs: no reply, no error.
+    await page.route('**/api/mobileapp/config.php**', () => asked());
+    await page.goto('/');
+    await seen;
+    await expect(page.getByRole('status')).toBeHidden();
+    await page.clock.runFor(60_000);
+    await expect(page.getByRole('status')).toHaveText('Error on getting Config :(');
+  });
+});
+
 test.describe('root screen', () => {
   test('the Donate tab opens the donation address outside the app and leaves the previous tab selected', async ({ page }) => {
     await openApp(page);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -50,24 +50,24 @@ describe('start-up screen with the splash on', () => {
 });
 
 describe('first sign-in check of the run', () => {
-  async function startUntilHandOver() {
+  async function startUntilHandOver(beforeFeeds: (wrapper: VueWrapper) => void = () => undefined) {
     fake.http.route((url) => url.includes('config.php'), JSON.stringify([{ app_content_feed_url: 'https://demo.test/content.php?a=1' }]));
     fake.http.route((url) => url.includes('live_channels'), '{}');
     fake.http.route((url) => url.startsWith('https://demo.test/content.php'), JSON.stringify({ mobileappContent: [{ id: '1', name: 'Sermons', channel_type: 'vod' }] }));
     const started = await mountInitApp();
     started.wrapper.find('video').element.dispatchEvent(new Event('ended'));
     await flushPromises();
+    beforeFeeds(started.wrapper);
     fake.connectivity.emit('wifi');
     await vi.waitFor(() => expect(fake.navigation.roots).toHaveLength(1));
     return started;
   }
 
-  it('runs when the feeds win the race and the screen is replaced before its page has loaded', async () => {
+  it('runs at the hand-over when the feeds win the race against the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       fake.cookies.setCookieText(platformSiteUrl, 'svcrossid=abcd1234; keep=1');
-      const { wrapper, store } = await startUntilHandOver();
-      wrapper.unmount();
+      const { store } = await startUntilHandOver();
       await vi.advanceTimersByTimeAsync(200);
       expect(store.state.IsUserSession).toBe(true);
     } finally {
@@ -75,10 +75,8 @@ describe('first sign-in check of the run', () => {
     }
   });
 
-  it('runs once when the page loads first and the screen is replaced later', async () => {
-    const { wrapper } = await startUntilHandOver();
-    wrapper.findComponent({ name: 'WebView' }).vm.$emit('loadFinished', `${platformSiteUrl}robots.txt`);
-    wrapper.unmount();
+  it('runs once when the page loads first and the hand-over follows', async () => {
+    await startUntilHandOver((wrapper) => wrapper.findComponent({ name: 'WebView' }).vm.$emit('loadFinished', `${platformSiteUrl}robots.txt`));
     await flushPromises();
     expect(fake.cookies.reads).toEqual([platformSiteUrl]);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFetchHttp } from '@/platform/browser/http';
 import { createWebStorage } from '@/platform/browser/storage';
 import { parseStartupOptions, resetStartupOptions, startupOptions } from '@/platform/browser/options';
-import { browserDeviceInfo, createBrowserDevice, DEVICE_ID_KEY } from '@/platform/browser/device';
+import { browserDeviceInfo, createBrowserDevice, DEVICE_ID_KEY, looksLikeDeviceId } from '@/platform/browser/device';
 import { createBrowserConnectivity } from '@/platform/browser/connectivity';
 import { createDocumentCookies } from '@/platform/browser/cookies';
 import { createBrowserOpenUrl, openableUrl } from '@/platform/browser/openUrl';
@@ -48,10 +48,46 @@ describe('http over fetch', () => {
           body: 'contactData[name]=A',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
           credentials: 'same-origin',
+          signal: expect.any(AbortSignal),
         },
       ],
-      ['https://api.test/feed', { method: 'GET', body: undefined, headers: {}, credentials: 'same-origin' }],
+      [
+        'https://api.test/feed',
+        { method: 'GET', body: undefined, headers: {}, credentials: 'same-origin', signal: expect.any(AbortSignal) },
+      ],
     ]);
+  });
+
+  it('ends a transfer that never answers as a failed request after the time-out, and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const hung = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      });
+      const http = createFetchHttp(hung, 5000);
+      const answer = http.get('https://api.test/hung');
+      const settled = expect(answer).rejects.toThrow('The request timed out after 5 s');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await settled;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps no timer once a reply has arrived', async () => {
+    vi.useFakeTimers();
+    try {
+      const http = createFetchHttp(respond(200, 'fast'), 5000);
+      await expect(http.get('https://api.test/a')).resolves.toBe('fast');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -161,6 +197,29 @@ describe('start-up options and device facts', () => {
     expect(first.info().uuid).toMatch(/^[0-9a-f-]{36}$/);
     expect(second.info().uuid).toBe(first.info().uuid);
     expect(localStorage.getItem(DEVICE_ID_KEY)).toBe(first.info().uuid);
+  });
+
+  it.each([
+    ['a 20 kB text', 'a'.repeat(20_000)],
+    ['a text with a query in it', 'abc12345&app_code=x'],
+    ['an empty text', ''],
+    ['a JSON text', '{"id":"abc12345"}'],
+  ])('replaces a stored id that is %s by a new one and keeps that', async (_, stored) => {
+    localStorage.setItem(DEVICE_ID_KEY, stored);
+    const device = createBrowserDevice({}, createFakeLog());
+    await device.init();
+    expect(device.info().uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe(device.info().uuid);
+  });
+
+  it.each([
+    ['3f2b8c1e-9d4a-4c6b-8e2f-1a2b3c4d5e6f', true],
+    ['9774d56d682e549c', true],
+    ['short', false],
+    ['x'.repeat(65), false],
+    ['id with spaces', false],
+  ])('takes %s as a device id: %s', (value, expected) => {
+    expect(looksLikeDeviceId(value)).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, type Platform, type Push, type PushPermission, type WindowCall } from '@/platform';
+import { installPlatform, platform, type Platform, type Push, type PushPermission, type WindowCall } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { cancelSessionChecks, checkSession, getUserId, parseCookieText } from '@/utilities/session';
 import { SetAndroid, toggleOrientation, apiLevelAtLeast21 } from '@/utilities/window';
@@ -150,6 +150,18 @@ describe('Android window set-up', () => {
     deeper.pressBack();
     expect(deeper.calls).toEqual([]);
     expect(deeper.navigated).toEqual(['back']);
+  });
+
+  it('Back closes an open modal without a choice first, and only then leaves the page', async () => {
+    const w = windowPlatform('android', '34', '14', true);
+    SetAndroid();
+    const answer = platform.navigation.modal({ name: 'Picker', render: () => null });
+    w.pressBack();
+    await expect(answer).resolves.toBeUndefined();
+    expect(w.navigated).toEqual([]);
+    w.pressBack();
+    expect(w.navigated).toEqual(['back']);
+    expect(w.calls).toEqual([]);
   });
 
   it('does nothing on iOS', () => {

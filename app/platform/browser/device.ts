@@ -42,12 +42,20 @@ function generateId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/**
+ * Whether a stored text can serve as the device id: a short run of letters, digits and dashes
+ * (a UUID, a hex id). Anything else (a huge or damaged value) would make every request fail.
+ */
+export function looksLikeDeviceId(value: string | null | undefined): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9][A-Za-z0-9-]{7,63}$/.test(value);
+}
+
 function keptDeviceId(log: Log): string {
   let store: globalThis.Storage | null = null;
   try {
     store = globalThis.localStorage ?? null;
     const existing = store?.getItem(DEVICE_ID_KEY);
-    if (existing) return existing;
+    if (looksLikeDeviceId(existing)) return existing;
   } catch {
     store = null;
   }

@@ -115,6 +115,13 @@ export function createFakeNavigation(): FakeNavigation {
     async toast(message, options) {
       nav.toasts.push({ message, duration: options?.duration });
     },
+    dismissTopLayer() {
+      const close = open.pop();
+      if (!close) return false;
+      nav.closedModals.push(undefined);
+      close(undefined);
+      return true;
+    },
     rootElement: () => nav.root,
     watchCover: (callback) => cover.watch(callback),
   };
