@@ -22,8 +22,9 @@ const Choice = defineComponent({
   },
 });
 
+/** Waits for the modal on top (no time cap: a loaded machine is slow, not broken). */
 async function presented(): Promise<void> {
-  for (let i = 0; i < 100 && !(await modalController.getTop()); i++) await new Promise((r) => setTimeout(r, 10));
+  while (!(await modalController.getTop())) await new Promise((r) => setTimeout(r, 10));
 }
 
 function keyframesOf(transition: TransitionOptions, direction: 'forward' | 'back') {
@@ -70,9 +71,12 @@ describe('navigation over the root IonNav', () => {
       defineComponent({ setup: () => () => h(IonApp, null, () => h(IonNav, { root: Page, rootParams: { label: 'home' } })) }),
       { attachTo: document.body, global: { plugins: [IonicVue] } },
     );
-    await new Promise((r) => setTimeout(r, 50));
-    navigation.attach(document.querySelector('ion-nav')!);
-    await new Promise((r) => setTimeout(r, 10));
+    // Ready when the nav shows its root page (its own event), however slow the machine is.
+    const element = document.querySelector('ion-nav')!;
+    const rootShown = new Promise((resolve) => element.addEventListener('ionNavDidChange', resolve, { once: true }));
+    await customElements.whenDefined('ion-nav');
+    if ((await element.getLength()) === 0) await rootShown;
+    navigation.attach(element);
     return navigation;
   }
 
