@@ -1,5 +1,5 @@
 // The entry: settings, texts, store, view kinds, window set-up, theme and the root frame.
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { Settings as LuxonSettings } from 'luxon';
 
@@ -16,7 +16,6 @@ import { SetAndroid } from '@/utilities/window';
 import { themeRule } from './theme';
 import { setupPush } from './push';
 import RootFrame from './components/RootFrame.vue';
-import CheckBox from './components/layout/CheckBox.vue';
 import CachedImage from './components/layout/CachedImage.vue';
 
 export function startApp(selector: string): void {
@@ -30,7 +29,8 @@ export function startApp(selector: string): void {
   // Back is the app's own (SetAndroid): Ionic's hardware Back handling would close a layer twice.
   app.use(IonicVue, { mode: device.os === 'ios' ? 'ios' : 'md', hardwareBackButton: false });
   app.component('CachedImage', CachedImage);
-  app.component('CheckBox', CheckBox);
+  // Only forms use it, and none is on the first screen.
+  app.component('CheckBox', defineAsyncComponent(() => import('./components/layout/CheckBox.vue')));
 
   SetAndroid();
   platform.window.addStyleRule(themeRule(layout));

@@ -10,6 +10,7 @@ import {
   type AnimationBuilder,
 } from '@ionic/vue';
 import { getCurrentInstance, type Component } from 'vue';
+import { defineOverlay } from '@/ionic/overlays';
 import { platform } from './index';
 import { createCoverTracker } from './pageCover';
 import type { ModalOptions, Navigation, TransitionOptions } from './types';
@@ -236,6 +237,7 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       openModals += 1;
       cover.update();
       try {
+        await defineOverlay('ion-modal');
         const modal = await modalController.create({
           component: component as never,
           componentProps: props,
@@ -264,11 +266,13 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       await modalController.dismiss(value);
     },
     async alert({ title, message, okText }) {
+      await defineOverlay('ion-alert');
       const alert = await alertController.create({ header: title, message, buttons: [okText ?? 'OK'] });
       await alert.present();
       await alert.onDidDismiss();
     },
     async confirm({ title, message, okText, cancelText }) {
+      await defineOverlay('ion-alert');
       const alert = await alertController.create({
         header: title,
         message,
@@ -284,6 +288,7 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
     async toast(message, toastOptions = {}) {
       // Ionic keeps a toast without a duration open for ever; anchor it above the tab bar when one shows.
       const tabBar = getDocument().querySelector<HTMLElement>('ion-tab-bar');
+      await defineOverlay('ion-toast');
       const toast = await toastController.create({
         message,
         duration: toastOptions.duration ?? DEFAULT_TOAST_MS,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { IonPickerColumn, IonicVue } from '@ionic/vue';
+import { IonicVue } from '@ionic/vue';
 import type { Component } from 'vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -30,8 +30,13 @@ async function openDialog(picker: ReturnType<typeof mountPicker>) {
   return { call, dialog };
 }
 
+function column(dialog: ReturnType<typeof mount>): HTMLIonPickerColumnElement {
+  return dialog.find('ion-picker-column').element as HTMLIonPickerColumnElement;
+}
+
+/** The wheel settling on a position, as the element reports it. */
 async function choose(dialog: ReturnType<typeof mount>, position: number) {
-  dialog.findComponent(IonPickerColumn).vm.$emit('ionChange', new CustomEvent('ionChange', { detail: { value: position } }));
+  column(dialog).dispatchEvent(new CustomEvent('ionChange', { detail: { value: position } }));
   await flushPromises();
 }
 
@@ -45,7 +50,7 @@ describe('DropDown', () => {
     const picker = mountPicker(texts, 2);
     const { call, dialog } = await openDialog(picker);
     expect(call.props).toMatchObject({ items: texts, selected: 2 });
-    expect(dialog.findComponent(IonPickerColumn).props('value')).toBe(2);
+    expect(column(dialog).value).toBe(2);
     if (move !== undefined) await choose(dialog, move);
     await dialog.find(`[data-test="${press}"]`).trigger('click');
     await flushPromises();

@@ -1,6 +1,7 @@
 // Sharing: the system share sheet where there is one, else a small dialog showing the text
 // with a copy button.
 import { alertController } from '@ionic/vue';
+import { defineOverlay } from '@/ionic/overlays';
 import type { Log, Share } from '../types';
 import { isNative } from './native';
 
@@ -8,6 +9,7 @@ type ShareOptions = Parameters<Share['share']>[0];
 
 async function showShareDialog(options: ShareOptions, win: Window, log: Log): Promise<void> {
   const text = [options.text, options.url].filter((part): part is string => !!part).join('\n');
+  await defineOverlay('ion-alert');
   const alert = await alertController.create({
     header: options.subject || 'Share',
     // Plain text: Ionic renders the message as text unless HTML templates are switched on.
