@@ -73,11 +73,20 @@ function parseItems(value: unknown): CastMediaInfo[] {
   return value.map((item, i) => parseMedia(item, `items[${i}]`));
 }
 
+/** How long a newly loaded media buffers before it plays. */
+export const BUFFERING_MS = 1200;
+
 export class CastReceiver {
   private connected = false;
   private playerState: PlayerState = 'IDLE';
   private queue: CastMediaInfo[] = [];
   private currentIndex = -1;
+  private bufferingSince = 0;
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly bufferingMs: number = BUFFERING_MS,
+  ) {}
 
   reset(): void {
     this.connected = false;
@@ -86,7 +95,16 @@ export class CastReceiver {
     this.currentIndex = -1;
   }
 
+  /** A new media buffers first, as a real receiver does. */
+  private startBuffering(): void {
+    this.playerState = 'BUFFERING';
+    this.bufferingSince = this.now();
+  }
+
   status(): CastStatus {
+    if (this.playerState === 'BUFFERING' && this.now() - this.bufferingSince >= this.bufferingMs) {
+      this.playerState = 'PLAYING';
+    }
     return {
       connected: this.connected,
       playerState: this.playerState,
@@ -113,8 +131,8 @@ export class CastReceiver {
   command(input: unknown): CastStatus {
     if (!isRecord(input)) throw new CastCommandError('the command must be a JSON object', 400);
     const type = input.type;
-    if (!['load', 'insert', 'play', 'pause'].includes(String(type))) {
-      throw new CastCommandError('type must be "load", "insert", "play" or "pause"', 400);
+    if (!['load', 'insert', 'play', 'pause', 'stop'].includes(String(type))) {
+      throw new CastCommandError('type must be "load", "insert", "play", "pause" or "stop"', 400);
     }
     if (!this.connected) throw new CastCommandError('no cast session', 409);
     switch (type) {
@@ -126,7 +144,7 @@ export class CastReceiver {
         }
         this.queue = items;
         this.currentIndex = start;
-        this.playerState = 'PLAYING';
+        this.startBuffering();
         break;
       }
       case 'insert': {
@@ -135,15 +153,19 @@ export class CastReceiver {
         this.queue = [...this.queue, ...items];
         if (this.currentIndex < 0) {
           this.currentIndex = this.queue.length - items.length;
-          this.playerState = 'PLAYING';
+          this.startBuffering();
         }
         break;
       }
       case 'play':
-        if (this.currentIndex >= 0) this.playerState = 'PLAYING';
+        if (this.currentIndex >= 0 && this.playerState !== 'BUFFERING') this.playerState = 'PLAYING';
         break;
       case 'pause':
         if (this.currentIndex >= 0) this.playerState = 'PAUSED';
+        break;
+      case 'stop':
+        // The receiver's own stop (or the end of the media): idle, the media stays known.
+        if (this.currentIndex >= 0) this.playerState = 'IDLE';
         break;
     }
     return this.status();

@@ -609,6 +609,9 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     if (p === '/media/sample.mp4' || p === '/media/sample.mp3') {
       return sendFile(req, res, path.join(MEDIA_DIR, path.basename(p)), 'public, max-age=3600');
     }
+    if (/^\/media\/videos\/\d{1,12}\.mp4$/.test(p)) {
+      return sendFile(req, res, path.join(MEDIA_DIR, 'sample.mp4'), 'public, max-age=3600');
+    }
     if (p.startsWith('/media/')) return sendHtml(res, 404, notFoundPage());
 
     const raster = /^\/thumbs\/([^/]+)\.png$/.exec(p);

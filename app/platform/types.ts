@@ -130,7 +130,6 @@ export interface CastSender {
   play(): Promise<void>;
   pause(): Promise<void>;
   showExpandedController(): void;
-  release(): void;
 }
 
 export type PushPermission = 'granted' | 'denied' | 'provisional' | 'prompt';
@@ -279,6 +278,7 @@ export interface CastHandle {
   play(): Promise<void>;
   pause(): Promise<void>;
   showExpandedController(): void;
+  /** This button stops listening; other buttons keep their reports and the connection stays. */
   release(): void;
 }
 export interface CastButtonEvent {

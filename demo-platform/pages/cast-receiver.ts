@@ -12,6 +12,8 @@ video{width:100%;max-height:70vh;background:#111}
 #queue{padding:0 16px 16px 40px;opacity:.8}
 #queue li.current{font-weight:700}
 .idle{padding:48px 16px;text-align:center;opacity:.7}
+.remote{display:flex;gap:8px;padding:0 16px 16px}
+.remote button{padding:8px 14px;border:1px solid #555;border-radius:4px;background:#222;color:#fff}
 `;
 
 const SCRIPT = `
@@ -40,6 +42,9 @@ const SCRIPT = `
     if(src&&s.playerState==='PAUSED'&&!video.paused)video.pause();
     if(!src||!s.connected){if(!video.paused)video.pause();}
   }
+  function post(path,body){fetch(path,{method:'POST',body:JSON.stringify(body)}).catch(function(){});}
+  document.getElementById('cast-stop').addEventListener('click',function(){post('/cast-receiver/api/command',{type:'stop'});});
+  document.getElementById('cast-end').addEventListener('click',function(){post('/cast-receiver/api/session',{action:'end'});});
   function poll(){
     fetch('/cast-receiver/api/status',{cache:'no-store'}).then(function(r){return r.json();}).then(render).catch(function(){}).then(function(){setTimeout(poll,1000);});
   }
@@ -57,6 +62,7 @@ export function castReceiverPage(): string {
 <div class="info"><img id="cast-image" alt="" hidden><div><div class="state" id="cast-state">NOT CONNECTED</div><h1 id="cast-title"></h1><div id="cast-subtitle" class="muted"></div></div></div>
 <div class="idle" id="cast-idle">Nothing is being cast.</div>
 <ol id="queue"></ol>
+<div class="remote"><button type="button" id="cast-stop">Stop</button><button type="button" id="cast-end">End session</button></div>
 </div>`,
   });
 }

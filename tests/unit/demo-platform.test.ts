@@ -6,6 +6,7 @@ import path from 'node:path';
 import { DateTime } from 'luxon';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoPlatform, userIdOf, type DemoPlatform } from '../../demo-platform/server';
+import { BUFFERING_MS } from '../../demo-platform/cast';
 
 const KEY = 'demo0key0001';
 const BIBLE_KEY = '0123456789abcdef0123456789abcdef';
@@ -717,10 +718,12 @@ describe('demo cast receiver', () => {
   const session = (action: string) =>
     json(`${base}/cast-receiver/api/session`, { method: 'POST', body: JSON.stringify({ action }) });
 
-  it('plays a loaded queue at once, pauses, resumes and queues more', async () => {
+  it('buffers a loaded queue and plays it, pauses, resumes, queues more and can be stopped', async () => {
     expect(await session('start')).toEqual({ connected: true });
     let status = await (await command({ type: 'load', items: [media('One')], startIndex: 0 })).json();
-    expect(status).toMatchObject({ connected: true, playerState: 'PLAYING', media: { title: 'One' }, currentIndex: 0 });
+    expect(status).toMatchObject({ connected: true, playerState: 'BUFFERING', media: { title: 'One' }, currentIndex: 0 });
+    await new Promise((done) => setTimeout(done, BUFFERING_MS));
+    expect((await json(`${base}/cast-receiver/api/status`)).playerState).toBe('PLAYING');
     status = await (await command({ type: 'pause' })).json();
     expect(status.playerState).toBe('PAUSED');
     status = await (await command({ type: 'play' })).json();
@@ -728,6 +731,8 @@ describe('demo cast receiver', () => {
     status = await (await command({ type: 'insert', items: [media('Two')] })).json();
     expect(status.queue.map((m: any) => m.title)).toEqual(['One', 'Two']);
     expect(status.media.title).toBe('One');
+    status = await (await command({ type: 'stop' })).json();
+    expect(status).toMatchObject({ playerState: 'IDLE', media: { title: 'One' } });
     expect(await session('end')).toEqual({ connected: false });
     expect(await json(`${base}/cast-receiver/api/status`)).toEqual({
       connected: false,

@@ -187,13 +187,26 @@ describe('media commands and status', () => {
     expect(statuses).toEqual([]);
   });
 
-  it('stops reporting after release on Android until a queue is loaded again', async () => {
+  it('keeps reporting to the other listeners when one goes, and to a new one at once', async () => {
     const { cast, statuses } = sender('android');
+    const second: (string | undefined)[] = [];
+    const stopSecond = cast.onMediaStatus((status) => second.push(status?.playerState));
     await cast.requestSession();
     await cast.loadQueue([SERMON]);
-    cast.release();
+    stopSecond();
     receiver.state.playerState = 'PAUSED';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(statuses.at(-1)).toEqual(['PAUSED', SERMON.contentId]);
+    expect(second).toEqual(['PLAYING']);
+
+    // A screen that listens again later hears the current state without loading a new queue.
+    const third: (string | undefined)[] = [];
+    cast.onMediaStatus((status) => third.push(status?.playerState));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(third).toEqual(['PAUSED']);
+    const polls = () => receiver.fetchFn.mock.calls.filter(([, init]) => init?.method === 'GET').length;
+    const before = polls();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(statuses).toEqual([['PLAYING', SERMON.contentId]]);
+    expect(polls()).toBe(before + 3);
   });
 });

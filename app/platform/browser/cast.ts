@@ -97,7 +97,7 @@ export function createDemoCastSender(options: DemoCastOptions): DemoCastSender {
   }
 
   function startPolling() {
-    if (timer || !reporting()) return;
+    if (timer || !reporting() || statusListeners.size === 0) return;
     timer = setInterval(() => void poll(), pollMs);
   }
   function stopPolling() {
@@ -155,7 +155,11 @@ export function createDemoCastSender(options: DemoCastOptions): DemoCastSender {
       // A new listener hears the receiver's current state at the next poll.
       lastReport = null;
       startPolling();
-      return () => statusListeners.delete(callback);
+      return () => {
+        statusListeners.delete(callback);
+        // Polling serves listeners only; the connection and its loaded queue stay.
+        if (statusListeners.size === 0) stopPolling();
+      };
     },
     async requestSession() {
       if (connected || starting) return;
@@ -203,11 +207,6 @@ export function createDemoCastSender(options: DemoCastOptions): DemoCastSender {
     pause: () => command({ type: 'pause' }),
     showExpandedController() {
       controllerShown.push(lastInfo?.contentId ?? null);
-    },
-    release() {
-      // The button stops listening: no more status until a queue is loaded again.
-      stopPolling();
-      if (options.os() === 'android') queueLoaded = false;
     },
   };
 }

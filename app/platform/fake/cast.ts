@@ -8,7 +8,7 @@ export type FakeCastCommand =
 export interface FakeCast extends CastSender {
   connected: boolean;
   readonly commands: FakeCastCommand[];
-  /** requestSession, endSession, showExpandedController and release, in order. */
+  /** requestSession, endSession and showExpandedController, in order. */
   readonly calls: string[];
   /** Reports a session event; "started"/"resumed" connect, "ended"/"startFailed" disconnect. */
   emitSession(event: CastSessionEvent): void;
@@ -54,7 +54,6 @@ export function createFakeCast(): FakeCast {
       commands.push({ type: 'pause' });
     },
     showExpandedController: () => void calls.push('showExpandedController'),
-    release: () => void calls.push('release'),
     emitSession(event) {
       if (event === 'started' || event === 'resumed') cast.connected = true;
       if (event === 'ended' || event === 'startFailed') cast.connected = false;
