@@ -12,8 +12,3 @@ export function directMediaUrl(item: unknown): string {
   }
   return '';
 }
-
-/** Only web addresses may be played or sent to a receiver. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]/i.test(url);
-}
