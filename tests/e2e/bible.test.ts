@@ -30,7 +30,7 @@ test.describe('Bible reader', () => {
     await books(page).getByText('Philippians', { exact: true }).click();
     const chapters = page.locator('[data-test="bible-chapters"] button');
     await expect(chapters).toHaveText(['1', '2', '3', '4']);
-    await page.getByRole('button', { name: 'Philippians 4' }).click();
+    await page.locator('[data-test="bible-chapters"]').getByRole('button', { name: 'Philippians 4' }).click();
     await expect(heading(page)).toHaveText('Chapter 4');
     await expect(page.locator('.bible-verses__verse')).toHaveText(['13 I can do all things in him that strengtheneth me.']);
 
