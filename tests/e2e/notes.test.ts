@@ -11,16 +11,6 @@ async function openNotes(page: Page): Promise<void> {
   await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');
 }
 
-// A note the viewer wrote in an earlier run, as the app stores it.
-const earlierNote = {
-  title: 'The Good News Hour',
-  video_id: 50101,
-  channel_id: '1001',
-  titleNote: 'Choir of miners',
-  descNote: 'Share with the youth group',
-  thumb_url: '',
-};
-
 test.describe('Notes', () => {
   test('an empty list shows the hint', async ({ page }) => {
     await openApp(page);
@@ -30,14 +20,33 @@ test.describe('Notes', () => {
     await expect(notesScreen(page)).toContainText('icon below the player to write your notes and save them here.');
   });
 
-  test('a stored note shows, opens filled, refuses an empty title, saves, survives a reload and is deleted after asking', async ({ page }) => {
-    await page.addInitScript((note) => {
-      if (!localStorage.getItem('notesList')) localStorage.setItem('notesList', JSON.stringify([note]));
-    }, earlierNote);
+  test('a note written on a details screen is saved, listed, kept over a reload, edited and deleted after asking', async ({ page }) => {
     await openApp(page);
+    await page.getByText('Kelvora Originals', { exact: true }).first().click();
+    await page
+      .locator('.content-details .virtual-grid__cell')
+      .filter({ has: page.getByText('The Good News Hour', { exact: true }) })
+      .click();
+    const details = page.locator('.video-details-page');
+    await expect(details.locator('h1')).toHaveText('The Good News Hour');
+
+    await details.locator('[data-button="NoteButton"] button').click();
+    await expect(editor(page)).toBeVisible();
+    await editor(page).getByRole('textbox', { name: 'Title' }).fill('Choir of miners');
+    await editor(page).getByRole('textbox', { name: 'Write your note here' }).fill('Share with the youth group');
+    await editor(page).getByRole('button', { name: 'Save' }).tap();
+    await expect(page.locator('ion-toast')).toContainText('Note Saved');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await details.getByRole('button', { name: 'Back' }).first().click();
+    await expect(details).toHaveCount(0);
+    await page.locator('.content-details').getByRole('button', { name: 'Back' }).click();
     await openNotes(page);
     await expect(noteCards(page)).toHaveText(['The Good News Hour']);
 
+    await openApp(page);
+    await openNotes(page);
+    await expect(noteCards(page)).toHaveText(['The Good News Hour']);
     await noteCards(page).first().tap();
     await expect(editor(page)).toBeVisible();
     // Slid in whole, not left at the fade's starting opacity.
