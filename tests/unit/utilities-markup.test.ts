@@ -54,6 +54,26 @@ describe('xmlToJson', () => {
       [{ tagName: 'p', attributes: null, text: 'Faith & Hope – <live>' }],
     ],
     [
+      "HTML's named entities, a bare ampersand and hexadecimal references",
+      '<div><p>A&nbsp;B &copy; Faith & Family &eacute;&hellip; &#x2014;</p></div>',
+      [{ tagName: 'p', attributes: null, text: 'A\u00a0B © Faith & Family é… —' }],
+    ],
+    [
+      "HTML's empty elements without a closing slash, and their stray end tags",
+      '<div><p>One<br>Two<br >Three</p><img src="a>b.png" alt="x"></img><hr class="rule">Tail</div>',
+      [
+        { tagName: 'p', attributes: null, text: 'One' },
+        { tagName: 'br', attributes: null, text: 'Two' },
+        { tagName: 'br', attributes: null, text: 'Three' },
+        { tagName: 'hr', attributes: { class: 'rule' }, text: 'Tail' },
+      ],
+    ],
+    [
+      'an element whose name only begins like an empty one is left alone',
+      '<div><brief>Note</brief></div>',
+      [{ tagName: 'brief', attributes: null, text: 'Note' }],
+    ],
+    [
       'comments and character data sections give no run',
       '<div><!-- note --><![CDATA[raw]]><p>One</p></div>',
       [{ tagName: 'p', attributes: null, text: 'One' }],
@@ -65,7 +85,8 @@ describe('xmlToJson', () => {
 
   it.each([
     ['a mismatched end tag', '<div><p>One</p><p>Two</div><p>Three</p>', ['One', 'Two']],
-    ['an unknown entity', '<div><p>One</p><p>A&nbsp;B</p><p>Three</p></div>', ['One']],
+    ['an entity neither XML nor HTML knows', '<div><p>One</p><p>A&bogus;B</p><p>Three</p></div>', ['One']],
+    ['an unquoted attribute value', '<div><p>One</p><img src=x.png><p>Three</p></div>', ['One']],
     ['an unclosed element', '<div><p>One</p>', ['One']],
     ['the empty text', '', []],
   ])('%s: logs "Error: " with the parser message and keeps the runs before it', (_, markup, texts) => {
