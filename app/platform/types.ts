@@ -2,10 +2,18 @@
 // Screens and the store reach the outside world only through these interfaces.
 import type { Component } from 'vue';
 
-/** GET / POST of text. Rejects on a failed transfer; never looks at the status code. */
+/** A reply with its HTTP status, for callers that must tell a refused request from a sent one. */
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+/** GET / POST of text. Rejects on a failed transfer; `get` and `post` never look at the status code. */
 export interface Http {
   get(url: string): Promise<string>;
   post(url: string, body?: string, contentType?: string): Promise<string>;
+  /** A form post whose reply keeps its status. */
+  postForm(url: string, body: string, contentType?: string): Promise<HttpReply>;
 }
 
 /**

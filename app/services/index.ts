@@ -1,6 +1,6 @@
 // The content platform's and the Bible text service's web requests. Every address the app
 // sends a request to is put together here.
-import { platform } from '@/platform';
+import { platform, type HttpReply } from '@/platform';
 import {
   appConfigFeedUrl,
   bibleServiceKey,
@@ -141,9 +141,21 @@ export async function postEmailCapture(url: string, platformName: string, body: 
   return postJson('e-mail capture form', `${address}&platform=${encode(platformName)}`, body);
 }
 
-/** Sends the contact form; `body` is its pairs joined by "&". */
+/**
+ * Sends the contact form; `body` is its pairs joined by "&". A reply with an error status counts
+ * as not sent, like one that is not JSON, so the viewer is never told a refused message arrived.
+ */
 export async function postContactForm(url: string, body: string): Promise<unknown> {
-  return postJson('contact form', requireAddress('contact form', url), body);
+  const service = 'contact form';
+  const address = requireAddress(service, url);
+  let reply: HttpReply;
+  try {
+    reply = await platform.http.postForm(address, body, FORM_CONTENT_TYPE);
+  } catch (cause) {
+    throw transferFailed(service, cause);
+  }
+  if (reply.status < 200 || reply.status > 299) throw new ServiceError(service, `refused with status ${reply.status}`);
+  return readJson(service, reply.body);
 }
 
 function bibleUrl(path: string, pairs: ReadonlyArray<readonly [string, string | number]>): string {

@@ -26,6 +26,9 @@ describe('http over fetch', () => {
   ])('resolves %s: the status is never examined', async (_, status, body) => {
     const http = createFetchHttp(respond(status, body));
     await expect(http.get('https://api.test/a')).resolves.toBe(body);
+    await expect(http.post('https://api.test/a', 'x=1')).resolves.toBe(body);
+    // Form posts report the status beside the body.
+    await expect(http.postForm('https://api.test/a', 'x=1')).resolves.toEqual({ status, body });
   });
 
   it('rejects with the transfer error when fetch fails', async () => {

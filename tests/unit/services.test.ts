@@ -35,10 +35,12 @@ interface Call {
 
 let calls: Call[];
 let reply: string | Error;
+let status: number;
 
 beforeEach(() => {
   calls = [];
   reply = '{"ok":true}';
+  status = 200;
   const answer = async () => {
     if (reply instanceof Error) throw reply;
     return reply;
@@ -53,6 +55,10 @@ beforeEach(() => {
       post: (url: string, body?: string, contentType?: string) => {
         calls.push({ method: 'POST', url, body, contentType });
         return answer();
+      },
+      postForm: async (url: string, body: string, contentType?: string) => {
+        calls.push({ method: 'POST', url, body, contentType });
+        return { status, body: await answer() };
       },
     },
   } as Platform);
@@ -219,6 +225,21 @@ describe('failed requests', () => {
   ])('%s without an address rejects and sends nothing', async (service, send) => {
     await expect(send()).rejects.toThrow(`${service}: no address`);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('contact form status', () => {
+  it.each([
+    [200, true],
+    [201, true],
+    [302, false],
+    [404, false],
+    [500, false],
+  ])('status %i: sent %s', async (code, sent) => {
+    status = code;
+    const outcome = postContactForm(FORM, 'contactData[Message]=Hi');
+    if (sent) await expect(outcome).resolves.toEqual({ ok: true });
+    else await expect(outcome).rejects.toThrow(`contact form: refused with status ${code}`);
   });
 });
 

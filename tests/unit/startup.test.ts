@@ -41,6 +41,7 @@ function setUp(routes: { config?: Reply; content?: Reply; live?: Reply }, handOv
         return answer(undefined);
       },
       post: () => Promise.reject(new Error('no posts here')),
+      postForm: () => Promise.reject(new Error('no posts here')),
     },
     connectivity: {
       start: (cb: (type: string) => void) => {

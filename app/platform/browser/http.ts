@@ -1,7 +1,7 @@
-// Text GET / POST. The status code is never examined: a reply counts by its body.
+// Text GET / POST. Feeds count a reply by its body; only form posts also report the status.
 // No retries. A device's HTTP client gives up on a transfer after a while; fetch never does,
 // so the browser transport carries the same time-out and a hung request ends as a failed one.
-import type { Http } from '../types';
+import type { Http, HttpReply } from '../types';
 import { isNative } from './native';
 
 type FetchFn = typeof fetch;
@@ -17,7 +17,7 @@ export class HttpTimeout extends Error {
 }
 
 export function createFetchHttp(fetchFn: FetchFn = (...args) => fetch(...args), timeoutMs = HTTP_TIMEOUT_MS): Http {
-  async function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: string): Promise<string> {
+  async function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: string): Promise<HttpReply> {
     const headers: Record<string, string> = {};
     if (method === 'POST' && contentType) headers['Content-Type'] = contentType;
     const abort = new AbortController();
@@ -40,7 +40,7 @@ export function createFetchHttp(fetchFn: FetchFn = (...args) => fetch(...args), 
           credentials: 'same-origin',
           signal: abort.signal,
         });
-        return response.text();
+        return { status: response.status, body: await response.text() };
       })();
       return await Promise.race([transfer, timedOut]);
     } finally {
@@ -48,14 +48,15 @@ export function createFetchHttp(fetchFn: FetchFn = (...args) => fetch(...args), 
     }
   }
   return {
-    get: (url) => send('GET', url),
-    post: (url, body, contentType) => send('POST', url, body, contentType),
+    get: async (url) => (await send('GET', url)).body,
+    post: async (url, body, contentType) => (await send('POST', url, body, contentType)).body,
+    postForm: (url, body, contentType) => send('POST', url, body, contentType),
   };
 }
 
 /** On a device the shell's HTTP client answers cross-origin services without CORS. */
 export function createNativeHttp(): Http {
-  async function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: string): Promise<string> {
+  async function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: string): Promise<HttpReply> {
     const { CapacitorHttp } = await import('@capacitor/core');
     const response = await CapacitorHttp.request({
       method,
@@ -65,11 +66,12 @@ export function createNativeHttp(): Http {
       responseType: 'text',
     });
     const data: unknown = response.data;
-    return typeof data === 'string' ? data : JSON.stringify(data);
+    return { status: response.status, body: typeof data === 'string' ? data : JSON.stringify(data) };
   }
   return {
-    get: (url) => send('GET', url),
-    post: (url, body, contentType) => send('POST', url, body, contentType),
+    get: async (url) => (await send('GET', url)).body,
+    post: async (url, body, contentType) => (await send('POST', url, body, contentType)).body,
+    postForm: (url, body, contentType) => send('POST', url, body, contentType),
   };
 }
 

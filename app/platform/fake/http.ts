@@ -1,5 +1,5 @@
 import { isDeferred, type Deferred } from './deferred';
-import type { Http } from '../types';
+import type { Http, HttpReply } from '../types';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';
@@ -7,12 +7,16 @@ export interface FakeRequest {
   body?: string;
   contentType?: string;
 }
-/** Reply text, a failed transfer (Error), a reply still to come (Deferred), or a function of the request. */
+/**
+ * Reply text (status 200), a reply with its status, a failed transfer (Error), a reply still to
+ * come (Deferred), or a function of the request.
+ */
 export type FakeReply =
   | string
+  | HttpReply
   | Error
-  | Deferred<string>
-  | ((request: FakeRequest) => string | Error | Promise<string>);
+  | Deferred<string | HttpReply>
+  | ((request: FakeRequest) => string | HttpReply | Error | Promise<string | HttpReply>);
 export interface FakeRoute {
   /** A URL prefix, or a test of the request. */
   match: string | ((url: string, request: FakeRequest) => boolean);
@@ -29,7 +33,7 @@ export interface FakeHttp extends Http {
 export function createFakeHttp(routes: FakeRoute[] = []): FakeHttp {
   const requests: FakeRequest[] = [];
   const table = [...routes];
-  function send(request: FakeRequest): Promise<string> {
+  function send(request: FakeRequest): Promise<HttpReply> {
     requests.push(request);
     const route = [...table]
       .reverse()
@@ -49,13 +53,16 @@ export function createFakeHttp(routes: FakeRoute[] = []): FakeHttp {
     }
     if (isDeferred(reply)) reply = reply.promise;
     if (reply instanceof Error) return Promise.reject(reply);
-    return Promise.resolve(reply as string | Promise<string>);
+    return Promise.resolve(reply as string | HttpReply | Promise<string | HttpReply>).then((answer) =>
+      typeof answer === 'string' ? { status: 200, body: answer } : answer,
+    );
   }
   return {
     requests,
     routes: table,
     route: (match, reply, method) => void table.push({ match, reply, method }),
-    get: (url) => send({ method: 'GET', url }),
-    post: (url, body, contentType) => send({ method: 'POST', url, body, contentType }),
+    get: async (url) => (await send({ method: 'GET', url })).body,
+    post: async (url, body, contentType) => (await send({ method: 'POST', url, body, contentType })).body,
+    postForm: (url, body, contentType) => send({ method: 'POST', url, body, contentType }),
   };
 }
