@@ -11,3 +11,4 @@ export * from './window';
 export * from './icons';
 export * from './contactData';
 export * from './fields';
+export * from './links';

@@ -1,0 +1,93 @@
+// Reading a page feed: a list of one-key records, `content` (text or markup) or `embed` (embed code).
+import { xmlToJson, type TextRun } from '@/utilities/markup';
+
+export interface PageFeedView {
+  /** The page's runs, or one plain text. */
+  content: TextRun[] | string;
+  /** The embed code shown, or null for none. */
+  embedCode: string | null;
+}
+
+/** Markup when the text begins with exactly "<div>"; any other text stays plain. */
+export function parseToXML(text: string): TextRun[] | string {
+  return text.startsWith('<div>') ? xmlToJson(text) : text;
+}
+
+function onlyKey(record: unknown): string | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const keys = Object.keys(record);
+  return keys.length === 1 ? keys[0] : null;
+}
+
+/**
+ * The page a reply describes. A later `content` record replaces an earlier one, a later non-empty
+ * `embed` one too; records with other keys, with both, or that are not records add nothing, and so
+ * does a reply that is not a list.
+ */
+export function readPageFeed(reply: unknown): PageFeedView {
+  const view: PageFeedView = { content: [], embedCode: null };
+  if (!Array.isArray(reply)) return view;
+  for (const record of reply as unknown[]) {
+    const key = onlyKey(record);
+    const value = key ? (record as Record<string, unknown>)[key] : undefined;
+    if (typeof value !== 'string') continue;
+    if (key === 'content') view.content = parseToXML(value);
+    else if (key === 'embed' && value !== '') view.embedCode = value;
+  }
+  return view;
+}
+
+/** What a tapped piece of the page opens: a link run's `href`, or the plain text itself. */
+export function linkOf(piece: TextRun | string): string | null {
+  if (typeof piece === 'string') return piece;
+  if (piece.tagName !== 'a') return null;
+  const href = piece.attributes?.href;
+  return typeof href === 'string' ? href : null;
+}
+
+const BLOCK_TAGS = new Set(['div', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'br', 'blockquote', 'hr', 'tr', 'td', 'th']);
+const STRONG_TAGS = new Set(['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'th']);
+const EMPHASIS_TAGS = new Set(['i', 'em', 'cite']);
+
+export interface RunPiece {
+  run: TextRun;
+  link: boolean;
+  strong: boolean;
+  emphasis: boolean;
+}
+
+export interface RunBlock {
+  /** The tag that opened the block ("p", "h3", "li", …); "p" for text before any. */
+  tag: string;
+  pieces: RunPiece[];
+}
+
+/**
+ * Lays the flat runs out as lines: a run opened by a block element starts a new line, inline
+ * runs (bold, links, the text after an end tag) continue the line before them.
+ */
+export function blocksOf(runs: readonly TextRun[]): RunBlock[] {
+  const blocks: RunBlock[] = [];
+  for (const run of runs) {
+    const tag = run.tagName?.toLowerCase();
+    if (!blocks.length || (tag !== undefined && BLOCK_TAGS.has(tag))) blocks.push({ tag: tag ?? 'p', pieces: [] });
+    blocks[blocks.length - 1].pieces.push({
+      run,
+      link: tag === 'a',
+      strong: tag !== undefined && STRONG_TAGS.has(tag),
+      emphasis: tag !== undefined && EMPHASIS_TAGS.has(tag),
+    });
+  }
+  return blocks;
+}
+
+/** The about page's feed: the first configured page whose address names "page=about-us". */
+export function aboutFeedUrl(pages: unknown): string | null {
+  if (!Array.isArray(pages)) return null;
+  for (const page of pages as unknown[]) {
+    if (typeof page !== 'object' || page === null) continue;
+    const url = (page as { page_feed_url?: unknown }).page_feed_url;
+    if (typeof url === 'string' && url.includes('page=about-us')) return url;
+  }
+  return null;
+}
