@@ -6,6 +6,7 @@ import firetv from '@/assets/platforms/firetv.svg';
 import appletv from '@/assets/platforms/appletv.svg';
 import webapp from '@/assets/platforms/webapp.svg';
 import androidtv from '@/assets/platforms/androidtv.svg';
+import { recordsIn } from '@/utilities/fields';
 
 export interface PlatformPicture {
   picture: string;
@@ -34,13 +35,10 @@ export interface AppEntryView extends PlatformPicture {
 
 /** The entries in the store's order; entries of unknown types or that are not records are left out. */
 export function appEntries(list: unknown): AppEntryView[] {
-  if (!Array.isArray(list)) return [];
   const views: AppEntryView[] = [];
-  (list as unknown[]).forEach((entry, index) => {
-    if (typeof entry !== 'object' || entry === null) return;
-    const { type, home_url: homeUrl } = entry as { type?: unknown; home_url?: unknown };
-    const picture = platformPicture(type);
-    if (picture) views.push({ ...picture, key: `${index}-${String(type)}`, homeUrl });
+  recordsIn(list).forEach((entry, index) => {
+    const picture = platformPicture(entry.type);
+    if (picture) views.push({ ...picture, key: `${index}-${String(entry.type)}`, homeUrl: entry.home_url });
   });
   return views;
 }

@@ -1,4 +1,5 @@
 // Reading a page feed: a list of one-key records, `content` (text or markup) or `embed` (embed code).
+import { isRecord, recordsIn } from '@/utilities/fields';
 import { xmlToJson, type TextRun } from '@/utilities/markup';
 
 export interface PageFeedView {
@@ -14,7 +15,7 @@ export function parseToXML(text: string): TextRun[] | string {
 }
 
 function onlyKey(record: unknown): string | null {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  if (!isRecord(record)) return null;
   const keys = Object.keys(record);
   return keys.length === 1 ? keys[0] : null;
 }
@@ -83,10 +84,8 @@ export function blocksOf(runs: readonly TextRun[]): RunBlock[] {
 
 /** The about page's feed: the first configured page whose address names "page=about-us". */
 export function aboutFeedUrl(pages: unknown): string | null {
-  if (!Array.isArray(pages)) return null;
-  for (const page of pages as unknown[]) {
-    if (typeof page !== 'object' || page === null) continue;
-    const url = (page as { page_feed_url?: unknown }).page_feed_url;
+  for (const page of recordsIn(pages)) {
+    const url = page.page_feed_url;
     if (typeof url === 'string' && url.includes('page=about-us')) return url;
   }
   return null;
