@@ -7,6 +7,8 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+// The padding classes (ion-padding) that pages put on their content.
+import '@ionic/vue/css/padding.css';
 import './styles/app.css';
 
 import { platform } from '@/platform';

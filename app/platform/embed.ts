@@ -9,7 +9,8 @@ export const EMBED_VIEWPORT = 'initial-scale=1.0, user-scalable=no';
 export function embedDocument(markup: string, viewport: boolean): string {
   const meta = viewport ? `<meta name="viewport" content="${EMBED_VIEWPORT}">` : '';
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    // The same colour schemes as the app, so the frame stays see-through over either theme.
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="color-scheme" content="light dark">' +
     meta +
     '<style>html,body{margin:0;padding:0;background:transparent}' +
     'iframe,img,video{max-width:100%;border:0}</style>' +

@@ -103,3 +103,26 @@ export async function scrollHomeTo(page: Page, target: Locator | string): Promis
   }
   await locator.first().scrollIntoViewIfNeeded();
 }
+
+/** The pushed page with this title (gone once it is closed). */
+export function pageTitled(page: Page, title: string): Locator {
+  return page.locator('ion-nav.root-nav > .ion-page').filter({ has: page.locator('ion-title', { hasText: title }) });
+}
+
+/** Opens the app with one screen of the host page (start-up option "screen") and waits for its title. */
+export async function openScreen(page: Page, screen: string, title: string, query = ''): Promise<Locator> {
+  await openApp(page, `?screen=${screen}${query}`);
+  const host = pageTitled(page, title);
+  await expect(host.locator('ion-title')).toHaveText(title);
+  return host;
+}
+
+/** Opens the side drawer and waits until its entries take taps. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  const drawer = page.locator('ion-menu.app-drawer');
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await expect(drawer).toHaveClass(/show-menu/);
+  // Taps during the drawer's slide-in land beside their target.
+  await page.waitForTimeout(400);
+  return drawer;
+}

@@ -20,3 +20,6 @@ export function startupOptions(): Readonly<Record<string, string>> {
 export function resetStartupOptions(): void {
   kept = null;
 }
+
+/** The start-up option that opens one screen of the drawer's host page at start: `?screen=ContactPage`. */
+export const SCREEN_OPTION = 'screen';

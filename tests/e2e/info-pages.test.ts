@@ -1,0 +1,141 @@
+import { test, expect, openApp, openDrawer, openedUrls, openScreen, pageTitled } from './support';
+import type { Page } from '@playwright/test';
+
+async function openPage(page: Page, title: string) {
+  const drawer = await openDrawer(page);
+  await drawer.locator('[data-test="side-menu-entry"]').filter({ hasText: new RegExp(`^${title}$`) }).tap();
+  const screen = pageTitled(page, title);
+  await expect(screen.locator('ion-title')).toHaveText(title);
+  return screen;
+}
+
+test.describe('Information pages', () => {
+  test('a page from the drawer: text runs, bold, a link opened outside, and a sandboxed embed', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('kelvora.secret', 'app-only'));
+    await openApp(page);
+    const screen = await openPage(page, 'About Us');
+    await expect(screen.getByText(/Kelvora is a Christian television network/)).toBeVisible();
+    await expect(screen.locator('strong', { hasText: 'Visit us:' })).toBeVisible();
+
+    await screen.getByRole('link', { name: 'kelvora network' }).tap();
+    await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(/\/network\/\?from=about$/);
+
+    const embed = screen.locator('iframe[data-test="page-embed"]');
+    await expect(embed).toBeVisible();
+    expect((await embed.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-same-origin');
+    const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
+    expect(frame).toBeDefined();
+    const reach = await frame!.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return read();
+        } catch {
+          return 'blocked';
+        }
+      };
+      return {
+        origin: window.origin,
+        appDocument: attempt(() => window.parent.document.title),
+        storage: attempt(() => window.localStorage.getItem('kelvora.secret')),
+        cookies: attempt(() => document.cookie),
+        bridge: typeof (window as unknown as { kelvoraBridge?: unknown }).kelvoraBridge,
+        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+      };
+    });
+    expect(reach).toEqual({
+      origin: 'null',
+      appDocument: 'blocked',
+      storage: 'blocked',
+      cookies: 'blocked',
+      bridge: 'undefined',
+      viewport: 'initial-scale=1.0, user-scalable=no',
+    });
+    await page.screenshot({ path: 'test-results/screens/info-about-phone.png' });
+  });
+
+  test('a page without embed shows none; its link opens outside', async ({ page }) => {
+    await openApp(page);
+    const screen = await openPage(page, 'Our Mission');
+    await expect(screen.getByText('Worship that lifts the heart')).toBeVisible();
+    await expect(screen.locator('iframe')).toHaveCount(0);
+    await screen.getByRole('link', { name: 'send a prayer request' }).tap();
+    await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(/\/network\/prayer\/\?from=mission$/);
+  });
+
+  test('a failing page feed leaves the page empty and the app usable', async ({ page, demo }) => {
+    await demo.scenario({ failures: { pageFeed: 'error' } });
+    await openApp(page);
+    const screen = await openPage(page, 'Our Mission');
+    await expect(screen.locator('.page-feed')).toHaveText('');
+    await screen.getByRole('button', { name: 'Back' }).tap();
+    await expect(screen).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Search' }).tap();
+    await expect(page.getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('Contact form', () => {
+  const fill = async (screen: ReturnType<Page['locator']>, email: string) => {
+    await screen.getByLabel('First Name *').fill('Ana');
+    await screen.getByLabel('Last Name *').fill('Lima & Co');
+    await screen.getByLabel('Email Address *').fill(email);
+    await screen.getByLabel('Your Message *').fill('Hello = world');
+  };
+  const contactPosts = async (demo: { requests(): Promise<{ method: string; path: string; body?: string }[]> }) =>
+    (await demo.requests()).filter((r) => r.method === 'POST' && r.path === '/api/mobileapp/contact.php');
+
+  test('a bad address is refused; a good form posts its pairs, then empties once the alert closes', async ({ page, demo }) => {
+    const screen = await openScreen(page, 'ContactPage', 'Contact Us');
+    await fill(screen, 'ana@kelvora');
+    await screen.getByRole('button', { name: 'Send' }).tap();
+    await expect(screen.getByLabel('Email Address *')).toHaveClass(/invalid/);
+    await page.screenshot({ path: 'test-results/screens/contact-invalid-phone.png' });
+    expect(await contactPosts(demo)).toEqual([]);
+
+    await screen.getByLabel('Email Address *').fill('ana@kelvora.tv');
+    await screen.getByRole('button', { name: 'Send' }).tap();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Your message was sent successfully.');
+    expect((await contactPosts(demo)).map((r) => r.body)).toEqual([
+      'contactData[First_Name]=Ana&contactData[Last_Name]=Lima%20%26%20Co&contactData[Email]=ana%40kelvora.tv&' +
+        'contactData[Phone_Number]=&contactData[Message]=Hello%20%3D%20world&contactData[Newsletter]=false',
+    ]);
+    await expect(screen.getByLabel('First Name *')).toHaveValue('Ana');
+    await alert.getByRole('button', { name: 'OK' }).tap();
+    await expect(alert).toHaveCount(0);
+    await expect(screen.getByLabel('First Name *')).toHaveValue('');
+    await expect(screen.getByLabel('Your Message *')).toHaveValue('');
+  });
+
+  test('a double tap sends once', async ({ page, demo }) => {
+    await demo.scenario({ failures: { contact: { delayMs: 800 } } });
+    const screen = await openScreen(page, 'ContactPage', 'Contact Us');
+    await fill(screen, 'ana@kelvora.tv');
+    await screen.getByRole('checkbox').check();
+    // Two taps in one go, before the form can show that it is sending.
+    await screen.locator('[data-test="contact-send"]').evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await screen.locator('[data-test="contact-send"]').tap({ force: true });
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Your message was sent successfully.');
+    const posts = await contactPosts(demo);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatch(/&contactData\[Newsletter\]=true$/);
+  });
+
+  for (const failure of ['error', 'nonjson'] as const) {
+    test(`a ${failure} reply keeps the fields and shows no success`, async ({ page, demo }) => {
+      await demo.scenario({ failures: { contact: failure } });
+      const screen = await openScreen(page, 'ContactPage', 'Contact Us');
+      await fill(screen, 'ana@kelvora.tv');
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      await screen.getByRole('button', { name: 'Send' }).tap();
+      await expect.poll(() => logged).toContain('Error:---------');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(screen.getByLabel('First Name *')).toHaveValue('Ana');
+      await expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+    });
+  }
+});
