@@ -42,7 +42,7 @@ export function subscriptionPage(v: SubscriptionView): string {
     ? v.products
         .map((p, i) => {
           const checked = v.selectedProductId ? p.id === v.selectedProductId : i === 0;
-          return `<label class="plan"><input type="radio" name="product_id" value="${esc(p.id)}"${checked ? ' checked' : ''}>
+          return `<label class="plan"><input type="radio" name="product_id" form="blue_paymentform_id" value="${esc(p.id)}"${checked ? ' checked' : ''}>
 <span><span class="name">${esc(p.name)}</span>${v.owned.has(p.id) ? ' <span class="ok">(yours)</span>' : ''}<br><span class="price">${esc(priceText(p))}</span><br><span class="muted">${esc(p.description)}</span></span></label>`;
         })
         .join('\n')
