@@ -1,9 +1,9 @@
-import { test, expect, openApp, openDrawer, openedUrls, openScreen, pageTitled } from './support';
+import { test, expect, openApp, openDrawer, openedUrls, openScreen, pageTitled, tapDrawerEntry } from './support';
 import type { Page } from '@playwright/test';
 
 async function openPage(page: Page, title: string) {
-  const drawer = await openDrawer(page);
-  await drawer.locator('[data-test="side-menu-entry"]').filter({ hasText: new RegExp(`^${title}$`) }).tap();
+  await openDrawer(page);
+  await tapDrawerEntry(page, title);
   const screen = pageTitled(page, title);
   await expect(screen.locator('ion-title')).toHaveText(title);
   return screen;

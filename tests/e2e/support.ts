@@ -116,13 +116,3 @@ export async function openScreen(page: Page, screen: string, title: string, quer
   await expect(host.locator('ion-title')).toHaveText(title);
   return host;
 }
-
-/** Opens the side drawer and waits until its entries take taps. */
-export async function openDrawer(page: Page): Promise<Locator> {
-  const drawer = page.locator('ion-menu.app-drawer');
-  await page.getByRole('button', { name: 'Open menu' }).tap();
-  await expect(drawer).toHaveClass(/show-menu/);
-  // Taps during the drawer's slide-in land beside their target.
-  await page.waitForTimeout(400);
-  return drawer;
-}

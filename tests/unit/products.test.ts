@@ -155,8 +155,6 @@ describe('ProductsPage', () => {
 
 describe('ProductsPortal', () => {
   async function mountPortal() {
-    // The products screen below, the purchase page on top.
-    world.fake.navigation.stack.push({ component: ProductsPage }, { component: ProductsPortal });
     return mountScreen(ProductsPortal, world, { url: 'https://p.test/e/?video=5&product_id=7001&autoStart=1', product_name: 'Cinema' });
   }
   it('adapts the viewport, checks the sign-in after each load and goes back once, only while on top', async () => {
@@ -175,14 +173,14 @@ describe('ProductsPortal', () => {
     expect(world.store.state.IsUserSession).toBe(true);
     expect(world.fake.navigation.backs).toBe(0);
 
-    // Another page pushed over it: not on top, no going back.
-    world.fake.navigation.stack.push({ component: ProductsPage });
+    // A page pushed over it: not on top, no going back.
+    await world.fake.navigation.push(ProductsPage);
     await loaded('Media Player');
     expect(world.fake.navigation.backs).toBe(0);
-    world.fake.navigation.stack.pop();
+    await world.fake.navigation.back();
 
     await loaded('Media Player');
     await loaded('Media Player');
-    expect(world.fake.navigation.backs).toBe(1);
+    expect(world.fake.navigation.backs).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 // Subscription products: the groups of the overview reply, price texts, and where "buy" leads.
+import { appendQuery } from '@/utilities/address';
 import { fieldId, fieldText, isRecord, recordsIn, sameId, type FeedRecord } from '@/utilities/fields';
 
 export const SUBSCRIPTIONS = 'subscriptions';
@@ -58,19 +59,13 @@ export function buyTarget(product: FeedRecord, kind: string, channels: readonly 
   return item ?? null;
 }
 
-// Until the shared query-append helper is on main: the platform's player addresses already hold
-// a query, so pairs are appended with "&".
-function appendQueryLocal(address: string, pairs: string): string {
-  return `${address}${pairs}`;
-}
-
 /** The purchase page: the item's player page with the product (percent-encoded) and an automatic start. */
 export function purchaseUrl(product: FeedRecord, kind: string, channels: readonly unknown[]): string | null {
   const item = buyTarget(product, kind, channels);
   const playerUrl = fieldText(item?.player_url);
   const productId = fieldId(product.id);
   if (!item || playerUrl === '' || productId === undefined) return null;
-  return appendQueryLocal(playerUrl, `&product_id=${encodeURIComponent(productId)}&autoStart=1`);
+  return appendQuery(playerUrl, `&product_id=${encodeURIComponent(productId)}&autoStart=1`);
 }
 
 export type PortalTitleAction = 'back' | 'checkSession' | null;
