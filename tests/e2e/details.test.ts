@@ -1,5 +1,5 @@
 import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 /** Home rows of cards, each channel sent with its items (the demo leaves them out unless asked). */
@@ -125,5 +125,85 @@ test.describe('details screen', () => {
         expect(players).toEqual([]);
       });
     }
+  });
+});
+
+const FULLSCREEN_FLAGS = [
+  'SYSTEM_UI_FLAG_LAYOUT_STABLE',
+  'SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION',
+  'SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN',
+  'SYSTEM_UI_FLAG_HIDE_NAVIGATION',
+  'SYSTEM_UI_FLAG_FULLSCREEN',
+  'SYSTEM_UI_FLAG_IMMERSIVE_STICKY',
+];
+
+async function windowCalls(page: Page) {
+  return page.evaluate(() => (window as unknown as { __kelvoraWindowCalls: unknown[] }).__kelvoraWindowCalls.slice());
+}
+
+/** The player page's own full-screen icon, once the page has loaded and the app has hooked it. */
+async function tapFullscreenIcon(screen: Locator) {
+  await expect(screen.locator('.web-video-player__loading')).toHaveCount(0);
+  // A tap while the screen still slides in would land beside the icon.
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+  await screen.frameLocator('iframe').locator('.jw-icon-fullscreen').click();
+}
+
+async function openFromGrid(page: Page, channel: string, title: string) {
+  const tile = page.locator('.home-page__tile', { hasText: channel }).first();
+  await scrollHomeTo(page, tile);
+  await tile.click();
+  await expect(page.locator('.content-details ion-title')).toHaveText(channel);
+  await page.locator('.content-details .card__title', { hasText: title }).first().click();
+  await expect(top(page).locator('h1')).toHaveText(title);
+}
+
+test.describe('watching a video', () => {
+  test('from a channel grid: information, row, recommended cards, the player page, full screen and Back', async ({ page, demo }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
+    await openApp(page);
+    await openFromGrid(page, 'Kelvora Originals', 'The Good News Hour');
+    const screen = top(page);
+    await expect(screen.locator('[data-test="genres"]')).toHaveText('Magazine \u2022 Faith');
+    const description = screen.locator('[data-test="description"]');
+    await expect(description).toHaveText(/\u2026$/);
+    await description.click();
+    await expect(description).toHaveText(/every Sunday morning\.$/);
+    await expect(screen.locator('.widget-buttons__slot:visible')).toHaveText(['My List', 'Share', 'Notes', 'Home', 'Trailer']);
+    await expect(screen.locator('[data-test="recommended-card"]')).toHaveCount(6);
+
+    // The player page, not shared, in a 16:9 area.
+    const player = screen.locator('[data-test="web-video-player"]');
+    await expect(player.locator('iframe')).toHaveAttribute('src', /\/player\/embed\/\?video=50101&app_id=3271&share=0$/);
+    await expect(player).toHaveCSS('height', `${(390 / 16) * 9}px`);
+    expect((await demo.requests()).some((r) => r.path === '/player/embed/' && r.query.share === '0')).toBe(true);
+
+    await tapFullscreenIcon(screen);
+    await expect(screen.locator('[data-test="details-info"]')).toHaveCount(0);
+    await expect.poll(() => windowCalls(page)).toContainEqual({ kind: 'systemUiFlags', value: FULLSCREEN_FLAGS });
+    expect(await windowCalls(page)).toContainEqual({ kind: 'requestOrientation', value: 'landscape' });
+    await expect.poll(() => log).toContain('Insomnia is active');
+
+    // Back leaves full screen and stays; Back again returns to the grid.
+    await page.goBack();
+    await expect(screen.locator('[data-test="details-info"]')).toBeVisible();
+    await expect.poll(() => windowCalls(page)).toContainEqual({ kind: 'requestOrientation', value: 'portrait' });
+    await expect(details(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(details(page)).toHaveCount(0);
+    await expect(page.locator('.content-details ion-title')).toHaveText('Kelvora Originals');
+  });
+
+  test('a portrait video locks portrait in full screen and gets the screen height minus 40', async ({ page }) => {
+    await openApp(page);
+    await openFromGrid(page, 'Kelvora Originals', 'Prayer Changes Things');
+    const screen = top(page);
+    await expect(screen.locator('[data-test="web-video-player"] iframe')).toBeVisible();
+    await tapFullscreenIcon(screen);
+    await expect(screen.locator('[data-test="details-info"]')).toHaveCount(0);
+    await expect(screen.locator('[data-test="player-area"]')).toHaveCSS('height', `${844 - 40}px`);
+    const orientations = (await windowCalls(page)).filter((c) => (c as { kind: string }).kind === 'requestOrientation');
+    expect(orientations.at(-1)).toEqual({ kind: 'requestOrientation', value: 'portrait' });
   });
 });

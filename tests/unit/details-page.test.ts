@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { FakeWebView, fakeWebPages, fakeWebViews } from '@/platform/fake/webView';
 import { createAppStore, storeKey, type AppStore } from '@/store';
 import type { ChannelRecord, ContentItem, LiveChannelRecord } from '@/store/types';
 import VideoDetailsPage from '@/components/pages/VideoDetailsPage/VideoDetailsPage.vue';
@@ -50,6 +51,8 @@ const channels: ChannelRecord[] = [
 ];
 
 beforeEach(async () => {
+  fakeWebPages.set('/player/embed/', '<html><body><div id="sorvanta-player"><div class="jw-icon-fullscreen" id="fs"></div></div></body></html>');
+  fakeWebViews.length = 0;
   fake = createFakePlatform();
   fake.device.set({ timeZone: 'Etc/GMT-2' });
   fake.device.setScreen(360, 740);
@@ -67,7 +70,7 @@ async function open(item: unknown, subchannel_id?: string) {
   const page = mount(VideoDetailsPage, {
     attachTo: document.body,
     props: { item: item as ContentItem, subchannel_id },
-    global: { plugins: [IonicVue, [store, storeKey]] },
+    global: { plugins: [IonicVue, [store, storeKey]], stubs: { WebView: FakeWebView } },
   });
   await flushPromises();
   return page;
@@ -115,7 +118,7 @@ describe('information block', () => {
 
   it('sizes the player area 16:9 upright and full height sideways', async () => {
     const page = await open(film);
-    const area = () => (page.find('[data-test="player-area"]').element as HTMLElement).style.height;
+    const area = () => (page.find('[data-test="player-area"]').element as HTMLElement).style.minHeight;
     expect(area()).toBe('202.5px');
     fake.device.setScreen(740, 360);
     store.commit('SET_ORIENTATION', 'landscape');
@@ -222,11 +225,11 @@ describe('gates', () => {
   ])('$why holds the player until the form is accepted', async ({ item, gate, accept }) => {
     const page = await open(item);
     expect(page.find('[data-test="gate-panel"]').attributes('data-gate')).toBe(gate);
-    expect(page.find('[data-test="player-placeholder"]').exists()).toBe(false);
+    expect(page.find('[data-test="web-video-player"]').exists()).toBe(false);
     accept();
     await flushPromises();
     expect(page.find('[data-test="gate-panel"]').exists()).toBe(false);
-    expect(page.find('[data-test="player-placeholder"]').exists()).toBe(true);
+    expect(page.find('[data-test="web-video-player"]').exists()).toBe(true);
   });
 
   it('a live channel is never gated', async () => {
@@ -241,5 +244,86 @@ describe('Back on Android', () => {
     fake.window.onBack(() => void fake.navigation.back());
     expect(fake.window.pressBack()).toBe(true);
     expect(fake.navigation.backs).toBe(1);
+  });
+});
+
+/** Page messages reach the app a moment after the page sent them. */
+async function settle() {
+  await new Promise((r) => setTimeout(r, 10));
+  await flushPromises();
+}
+
+/** Lets the fake web view load its page and the player view handle the load. */
+async function loaded(count = 1) {
+  for (let i = 0; i < 40 && fakeWebViews.filter((view) => view.page()).length < count; i++) await new Promise((r) => setTimeout(r, 5));
+  await new Promise((r) => setTimeout(r, 10));
+  await flushPromises();
+}
+
+describe('player', () => {
+  const portrait = video(8, { original_width: '1080', original_height: '1920' });
+  const area = (page: Page) => (page.find('[data-test="player-area"]').element as HTMLElement).style.minHeight;
+
+  it('loads the item\'s player page, not sharing it', async () => {
+    await open(film);
+    await loaded();
+    expect(fakeWebViews[0].loads[0]).toBe(`${film.player_url}&share=0`);
+  });
+
+  it('the page\'s full-screen icon enters full screen on Android: information hidden; Back leaves it and stays', async () => {
+    fake.window.onBack(() => void fake.navigation.back());
+    const page = await open(portrait);
+    await loaded();
+    fakeWebViews[0].page()!.click('#fs');
+    await settle();
+    expect(page.find('[data-test="details-info"]').exists()).toBe(false);
+    expect(fake.window.calls).toContainEqual({ kind: 'requestOrientation', value: 'portrait' });
+    expect(fake.keepAwake.awake).toBe(true);
+    // A portrait video in Android full screen: the screen height minus 40.
+    expect(area(page)).toBe('700px');
+
+    expect(fake.window.pressBack()).toBe(true);
+    await flushPromises();
+    expect(fake.navigation.backs).toBe(0);
+    expect(page.find('[data-test="details-info"]').exists()).toBe(true);
+    expect(fake.keepAwake.awake).toBe(false);
+    expect(area(page)).toBe('202.5px');
+
+    fake.window.pressBack();
+    expect(fake.navigation.backs).toBe(1);
+  });
+
+  it('on an iOS tablet the icon does nothing', async () => {
+    fake.device.set({ os: 'ios', osVersion: '17', apiLevel: '', deviceType: 'Tablet' });
+    const page = await open(film);
+    await loaded();
+    fakeWebViews[0].page()!.click('#fs');
+    await settle();
+    expect(page.find('[data-test="details-info"]').exists()).toBe(true);
+    expect(fake.keepAwake.awake).toBe(false);
+  });
+
+  it('closing the screen in full screen leaves full screen', async () => {
+    const page = await open(film);
+    await loaded();
+    fakeWebViews[0].page()!.click('#fs');
+    await settle();
+    expect(fake.keepAwake.awake).toBe(true);
+    page.unmount();
+    await flushPromises();
+    expect(fake.keepAwake.awake).toBe(false);
+    expect(fake.window.calls.at(-1)).toEqual({ kind: 'requestOrientation', value: 'portrait' });
+  });
+
+  it('stops its player while another page covers it and starts it again when uncovered', async () => {
+    const page = await open(film);
+    await loaded();
+    await page.find('[data-test="recommended-card"]').trigger('click');
+    await flushPromises();
+    expect(page.find('.fake-web-view').exists()).toBe(false);
+    await fake.navigation.back();
+    await loaded(2);
+    expect(fakeWebViews).toHaveLength(2);
+    expect(fakeWebViews[1].loads[0]).toBe(`${film.player_url}&share=0`);
   });
 });
