@@ -226,6 +226,8 @@ describe('gates', () => {
     const page = await open(item);
     expect(page.find('[data-test="gate-panel"]').attributes('data-gate')).toBe(gate);
     expect(page.find('[data-test="web-video-player"]').exists()).toBe(false);
+    await loaded();
+    expect(fakeWebViews).toHaveLength(0);
     accept();
     await flushPromises();
     expect(page.find('[data-test="gate-panel"]').exists()).toBe(false);
