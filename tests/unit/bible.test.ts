@@ -32,8 +32,12 @@ describe('chapter stepping and font sizes', () => {
   });
 
   it('the font size steps 16, 18, 20, 22 and back to 16; any other size goes to 16', () => {
-    const seen = [16];
-    for (let i = 0; i < 4; i++) seen.push(nextFontSize(seen[seen.length - 1]));
+    let size = 16;
+    const seen = [size];
+    for (let i = 0; i < 4; i++) {
+      size = nextFontSize(size);
+      seen.push(size);
+    }
     expect(seen).toEqual([16, 18, 20, 22, 16]);
     expect(nextFontSize(17)).toBe(16);
   });
@@ -98,9 +102,7 @@ describe('Bible screens', () => {
     shown.value = true;
     await flushPromises();
     const asked = requested('/library/book');
-    expect(asked).toHaveLength(1);
-    expect(asked[0].get('dam_id')).toBe('ENGASVO2ET');
-    expect(asked[0].get('v')).toBe('2');
+    expect(asked.map((q) => [q.get('dam_id'), q.get('v')])).toEqual([['ENGASVO2ET', '2']]);
     expect(bookNames(screen)).toEqual(['Genesis', 'Exodus']);
     expect(screen.find('[data-test="bible-loading"]').exists()).toBe(false);
   });
@@ -169,12 +171,12 @@ describe('Bible screens', () => {
     fake.http.route(`${bibleServiceUrl}/library/chapter`, JSON.stringify(chapters));
     const screen = await mountScreen(BibleBookList, { book: 'Gen', title: 'Genesis', dam_id: 'ENGASVO2ET', chaptersCount: '50' });
     const asked = requested('/library/chapter');
-    expect([asked[0].get('dam_id'), asked[0].get('book_id')]).toEqual(['ENGASVO2ET', 'Gen']);
+    expect(asked.map((q) => [q.get('dam_id'), q.get('book_id')])).toEqual([['ENGASVO2ET', 'Gen']]);
     expect(screen.find('ion-title').text()).toBe('Genesis');
 
     const tiles = screen.findAll('.bible-chapters__chapter');
     expect(tiles.map((t) => t.text())).toEqual(['1', '2', '3']);
-    await tiles[2].trigger('click');
+    await tiles[2]?.trigger('click');
     expect(fake.navigation.pushes.at(-1)).toMatchObject({
       component: BibleItemDetails,
       props: { item: chapters[2], bookTitle: 'Genesis', chaptersCount: '50' },

@@ -49,5 +49,5 @@ export const FONT_SIZES = [16, 18, 20, 22] as const;
 /** 16 → 18 → 20 → 22 → 16; any other size starts again at 16. */
 export function nextFontSize(size: number): number {
   const at = FONT_SIZES.indexOf(size as (typeof FONT_SIZES)[number]);
-  return at < 0 || at === FONT_SIZES.length - 1 ? FONT_SIZES[0] : FONT_SIZES[at + 1];
+  return (at < 0 ? undefined : FONT_SIZES[at + 1]) ?? FONT_SIZES[0];
 }
