@@ -107,6 +107,15 @@ describe('the note editor and the notes screen', () => {
     expect(fake.navigation.closedModals).toHaveLength(1);
   });
 
+  it('the close control closes without saving what was typed', async () => {
+    const editor = await mountEditor(video);
+    await write(editor, 'Unsaved', 'text');
+    await editor.find('[data-test="note-close"]').trigger('click');
+    await flushPromises();
+    expect(fake.navigation.closedModals).toHaveLength(1);
+    expect(store.state.notesList).toEqual([]);
+  });
+
   it('a closed editor never closes again when its save timer would have run', async () => {
     vi.useFakeTimers();
     const editor = await mountEditor(video);
