@@ -65,4 +65,30 @@ test.describe('Side menu', () => {
       await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(address);
     }
   });
+
+  test('the count-down shows the running event as LIVE and opens that channel', async ({ page }) => {
+    await openApp(page);
+    await openDrawer(page);
+    const count = drawer(page).locator('[data-test="count-down"]');
+    await expect(count.locator('[data-test="count-live"]')).toHaveText('LIVE');
+    await count.tap();
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    await expect(page.locator('.video-details-page')).toContainText('Sunday Celebration Live');
+  });
+
+  test('the count-down counts to the next event once the running one has ended', async ({ page }) => {
+    // Three hours on, the event running now has ended; the next starts in about two days.
+    await page.clock.install({ time: Date.now() + 3 * 60 * 60 * 1000 });
+    await openApp(page);
+    await openDrawer(page);
+    const count = drawer(page).locator('[data-test="count-down"]');
+    const units = count.locator('.count-down__unit b');
+    await expect(units).toHaveCount(4);
+    await expect(units.first()).toHaveText(/^0[12]$/);
+    const first = await units.allTextContents();
+    await expect.poll(() => units.allTextContents()).not.toEqual(first);
+    await page.screenshot({ path: 'test-results/screens/count-down-phone.png' });
+    await count.tap();
+    await expect(page.locator('.video-details-page')).toContainText('Kelvora Youth Conference');
+  });
 });

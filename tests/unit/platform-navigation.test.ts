@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { IonApp, IonContent, IonNav, IonPage, IonicVue, modalController } from '@ionic/vue';
@@ -161,10 +161,14 @@ describe('modals', () => {
     app = mount(defineComponent({ setup: () => () => h(IonApp) }), { attachTo: document.body, global: { plugins: [IonicVue] } });
     const navigation = createIonicNavigation();
     installPlatform({ ...createFakePlatform(), navigation });
+    let shown = 0;
+    const count = () => void (shown += 1);
+    document.addEventListener('ionModalDidPresent', count);
     const below = navigation.modal<string>(Choice, { answer: 'below' });
-    await presented();
+    await vi.waitFor(() => expect(shown).toBe(1), { timeout: 4000 });
     const above = navigation.modal<string>(Choice, { answer: 'above' });
-    for (let i = 0; i < 100 && document.querySelectorAll('ion-modal .choose').length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(shown).toBe(2), { timeout: 4000 });
+    document.removeEventListener('ionModalDidPresent', count);
     let aboveClosed = false;
     void above.then(() => (aboveClosed = true));
     document.querySelectorAll<HTMLButtonElement>('ion-modal .choose')[0].click();
