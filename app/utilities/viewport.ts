@@ -4,10 +4,9 @@ export const VIEWPORT_CONTENT = 'initial-scale=1.0, user-scalable=no';
 
 /** A page script that appends the viewport meta element to the page's head. */
 export const VIEWPORT_SCRIPT = `(function () {
-  var head = document.head || document.getElementsByTagName('head')[0];
-  if (!head) return;
+  if (!document.documentElement) return;
   var meta = document.createElement('meta');
   meta.name = 'viewport';
   meta.content = ${JSON.stringify(VIEWPORT_CONTENT)};
-  head.appendChild(meta);
+  (document.head || document.documentElement).appendChild(meta);
 })();`;

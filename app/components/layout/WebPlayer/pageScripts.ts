@@ -35,13 +35,8 @@ function styleElement(css: string): string {
 })();`;
 }
 
-export const VIEWPORT_SCRIPT = `(function () {
-  if (!document.documentElement) return;
-  var meta = document.createElement('meta');
-  meta.name = 'viewport';
-  meta.content = 'initial-scale=1.0, user-scalable=no';
-  ${appendToHead('meta')}
-})();`;
+// The same viewport step as every platform page the app shows.
+export { VIEWPORT_SCRIPT } from '@/utilities/viewport';
 
 const PHONE_RULES = `
 #page_content { width: 100%; max-width: 100%; max-height: 100%; left: 0 !important; top: 0 !important; transform: none !important; display: flex; flex-direction: column; align-items: center; justify-content: space-around; }
