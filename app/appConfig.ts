@@ -356,7 +356,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
 // Built once, when this module first loads; the platform is installed before the app's modules.
 const appConfig: AppConfig = createAppConfig({
   // Outside Vite (benchmarks under tsx) there is no import.meta.env.
-  env: (import.meta.env ?? {}) as unknown as Record<string, string | undefined>,
+  env: import.meta.env ?? {},
   os: platform.device.info().os,
   origin: platform.origin,
 });

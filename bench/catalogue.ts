@@ -10,7 +10,7 @@ import { launchChromium } from './startup';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 async function benchFind(): Promise<void> {
@@ -54,7 +54,7 @@ async function searchOnce(page: Page, text: string): Promise<number> {
   }
   await input.fill(text);
   // Given as text: the bundler of this script would add helpers the page does not have.
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<number>(`new Promise((resolve) => {
     const input = document.querySelector('.search-page ion-searchbar input');
     const t0 = performance.now();
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
@@ -62,7 +62,7 @@ async function searchOnce(page: Page, text: string): Promise<number> {
       if (document.querySelector('.search-page .card')) requestAnimationFrame(() => resolve(performance.now() - t0));
       else requestAnimationFrame(check);
     })();
-  })`) as Promise<number>;
+  })`);
 }
 
 /** A channel of `count` videos, as the one-channel feed would send it. */
@@ -106,7 +106,7 @@ export async function benchCatalogue(runs = 5): Promise<void> {
       dom = await domSize(page);
       cards = await page.locator('.search-page .card').count();
       results = await page.evaluate(() => {
-        const inner = document.querySelector('.search-page .virtual-grid__inner') as HTMLElement | null;
+        const inner = document.querySelector<HTMLElement>('.search-page .virtual-grid__inner');
         return inner ? Number.parseFloat(inner.style.height) : 0;
       });
       await context.close();

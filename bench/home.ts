@@ -16,7 +16,7 @@ interface Figures {
   elementsAfterScroll: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 async function scenario(url: string, body: Record<string, unknown>): Promise<void> {
   const reply = await fetch(`${url}__control/scenario`, {
@@ -68,8 +68,8 @@ async function measure(serverUrl: string, layout: string, runs: number, thumbnai
       results.push({
         firstScreenMs,
         ...counts,
-        frameP95Ms: sorted[Math.floor(sorted.length * 0.95)],
-        frameMaxMs: sorted[sorted.length - 1],
+        frameP95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+        frameMaxMs: sorted.at(-1) ?? Number.NaN,
         elementsAfterScroll,
       });
       await context.close();

@@ -108,7 +108,7 @@ export class CastReceiver {
     return {
       connected: this.connected,
       playerState: this.playerState,
-      media: this.currentIndex >= 0 ? this.queue[this.currentIndex] : null,
+      media: this.queue[this.currentIndex] ?? null,
       queue: this.queue.slice(),
       currentIndex: this.currentIndex,
     };

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { books, chapters, verses } from './fixtures/bible';
 import { LIVE_STATUS_LABELS, SUBSCRIBE_FIRST_VIDEOS } from './fixtures/catalogue';
-import { buildCatalogue, findBySharecode, findChannel, findLive, flagOn, feedReply, type Catalogue } from './fixtures/feed';
+import { buildCatalogue, findBySharecode, findChannel, findLive, feedReply, type Catalogue } from './fixtures/feed';
 import { scheduleFor, validZone } from './fixtures/schedule';
 import {
   configRecord,
@@ -23,7 +23,7 @@ import {
 import type { DemoItem } from './fixtures/types';
 import { CastCommandError } from './cast';
 import { castReceiverPage } from './pages/cast-receiver';
-import { playerPage, playerPath, resolveTarget } from './pages/player';
+import { playerPage, resolveTarget } from './pages/player';
 import { accountPage, loginPage } from './pages/portal';
 import {
   buildFirstPage,
@@ -299,10 +299,10 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
           }
         }
         // The platform wants a full address: a name, "@", and a domain with a dot.
-        if (!/^[^\s@]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(fields.Email.trim())) {
+        if (!/^[^\s@]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test((fields.Email ?? '').trim())) {
           return sendJson(ctx.res, 200, { status: 'error', message: 'Please enter a valid e-mail address.' });
         }
-        sendJson(ctx.res, 200, { status: 'success', message: `Thank you, ${fields.First_Name.trim()}! Enjoy free access.` });
+        sendJson(ctx.res, 200, { status: 'success', message: `Thank you, ${(fields.First_Name ?? '').trim()}! Enjoy free access.` });
       },
     },
     '/api/mobileapp/contact.php': {
@@ -381,7 +381,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     const channel = findChannel(cat, channelId) ?? findLive(cat, channelId);
     const products = productsForChannel(channelId, youthStart(ctx));
     const here = subscriptionTarget(ctx);
-    const userId = signedIn(ctx) ? userIdOf(ctx.cookies.svcrossid) : '0';
+    const userId = signedIn(ctx) ? userIdOf(ctx.cookies.svcrossid ?? '') : '0';
     const owned = userId === '0' ? new Set<string>() : state.purchasesOf(userId);
     const view = {
       origin: ctx.origin,
@@ -442,14 +442,14 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     if (p === '/player/embed/' || p === '/player/embed') return player(ctx, false), true;
     if (p === '/player/trailer/' || p === '/player/trailer') return player(ctx, true), true;
     const watch = /^\/player\/watch\/(\d{1,12})\/?$/.exec(p);
-    if (watch) return player({ ...ctx, query: { ...ctx.query, video: watch[1] } }, false), true;
+    if (watch) return player({ ...ctx, query: { ...ctx.query, video: watch[1]! } }, false), true;
     if (p === '/player/pro_channel_subscription/' || p === '/player/pro_channel_subscription') {
       await subscription(ctx);
       return true;
     }
     const share = /^\/player\/([A-Za-z0-9_-]{1,80})\/?$/.exec(p);
     if (share) {
-      const record = findBySharecode(catalogue(ctx), share[1]);
+      const record = findBySharecode(catalogue(ctx), share[1]!);
       if (record) sendHtml(res, 200, sharePage(origin, record));
       else sendHtml(res, 404, notFoundPage());
       return true;
@@ -460,7 +460,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     }
     if (p === '/portal/login') {
       const inside = signedIn(ctx);
-      sendHtml(res, 200, accountPage(origin, inside, inside ? userIdOf(ctx.cookies.svcrossid) : ''));
+      sendHtml(res, 200, accountPage(origin, inside, inside ? userIdOf(ctx.cookies.svcrossid ?? '') : ''));
       return true;
     }
     if (p === '/portal/logout/' || p === '/portal/logout') {
@@ -631,9 +631,10 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
 
     const thumb = /^\/thumbs\/([^/]+)\.svg$/.exec(p);
     if (thumb) {
-      if (!THUMB_NAME.test(thumb[1])) return sendHtml(res, 404, notFoundPage());
+      const name = thumb[1]!;
+      if (!THUMB_NAME.test(name)) return sendHtml(res, 404, notFoundPage());
       const shape = query.shape === 'poster' || query.shape === 'square' ? query.shape : 'wide';
-      const svg = thumbSvg(thumb[1], query.title ?? thumb[1], shape);
+      const svg = thumbSvg(name, query.title ?? name, shape);
       res.writeHead(200, {
         'content-type': 'image/svg+xml; charset=utf-8',
         'content-length': Buffer.byteLength(svg),
@@ -698,7 +699,7 @@ export function contactData(body: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(parsePairs(body))) {
     const m = /^contactData\[([^\]]+)\]$/.exec(key);
-    if (m) out[m[1]] = value;
+    if (m?.[1]) out[m[1]] = value;
   }
   return out;
 }

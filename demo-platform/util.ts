@@ -59,7 +59,7 @@ const HTML_ESCAPES: Record<string, string> = {
 
 /** Escapes text for HTML and XML content and attribute values. */
 export function esc(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+  return String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
 }
 
 /** Text for a JSON value placed inside an inline <script>: no "</script>" can close it. */

@@ -68,6 +68,7 @@ export class StartupSequence {
           this.setStatus({ text: STATUS.noLocalStorage, color: 'red', show: true });
         } else {
           this.setStatus({ text: STATUS.noNetwork, color: 'red', show: true });
+          // A pass-through action: it only commits.
           void this.store.dispatch('changeLoadingState', false);
           this.store.commit('SET_NO_LOCAL_STORAGE', false);
         }
@@ -77,6 +78,7 @@ export class StartupSequence {
       this.configRequested = true;
       this.store.commit('SET_NO_LOCAL_STORAGE', false);
       this.setStatus({ text: STATUS.network, color: 'Green', show: false });
+      // Both feed steps show their own failures in the status line.
       void this.getConfigFeed();
     });
   }
@@ -103,6 +105,7 @@ export class StartupSequence {
   /** The live-status and content requests, then the hand-over. */
   async getContentFeed(): Promise<void> {
     this.setText(STATUS.gettingContent);
+    // Keeps the old labels when it fails; nothing to wait for.
     void this.store.dispatch('getLiveChannelStatus');
     let reply: unknown;
     try {
@@ -116,6 +119,7 @@ export class StartupSequence {
     this.stopMonitor();
     this.setText(STATUS.loadingContent);
     const parsed = this.store.dispatch('setChannels', reply);
+    // A pass-through action: it only commits.
     void this.store.dispatch('changeLoadingState', false);
     try {
       await parsed;

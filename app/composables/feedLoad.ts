@@ -22,7 +22,7 @@ export interface FeedLoad {
   loading: Ref<boolean>;
   loadError: Ref<boolean>;
   /** Loads (again); a retry is the same call, and so is a load of changed parameters. */
-  load(): Promise<void>;
+  load: () => Promise<void>;
 }
 
 export function errorText(error: unknown): unknown {

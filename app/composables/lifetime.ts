@@ -6,9 +6,9 @@ export interface Lifetime {
   /** The screen has gone; true from its unmount on. */
   readonly destroyed: boolean;
   /** Runs `run` once after `ms`, unless the screen has gone by then. */
-  later(run: () => void, ms: number): void;
+  later: (run: () => void, ms: number) => void;
   /** Runs `run` every `ms` while the screen stays; the returned function stops it earlier. */
-  every(run: () => void, ms: number): () => void;
+  every: (run: () => void, ms: number) => () => void;
 }
 
 export function useLifetime(): Lifetime {
@@ -28,7 +28,7 @@ export function useLifetime(): Lifetime {
     get destroyed() {
       return destroyed;
     },
-    later(run, ms) {
+    later: (run, ms) => {
       if (destroyed) return;
       const timer = setTimeout(() => {
         timeouts.delete(timer);
@@ -36,7 +36,7 @@ export function useLifetime(): Lifetime {
       }, ms);
       timeouts.add(timer);
     },
-    every(run, ms) {
+    every: (run, ms) => {
       if (destroyed) return () => {};
       const timer = setInterval(() => {
         if (!destroyed) run();

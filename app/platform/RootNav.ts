@@ -31,6 +31,7 @@ export default defineComponent({
         const host = hosts.get(element);
         if (host) pages.value = pages.value.filter((page) => page !== host);
         // The page unmounts on the next render; its emptied element goes with it.
+        // Removing an element cannot fail; the tick only waits for the unmount.
         void nextTick(() => element.remove());
         return Promise.resolve();
       },
@@ -41,7 +42,7 @@ export default defineComponent({
       if (!nav.value) return;
       attachRootNav(nav.value);
       // The first page goes through the same delegate as every later one, so replacing it destroys it.
-      void platform.navigation.setRoot(props.root);
+      platform.navigation.setRoot(props.root).catch((error: unknown) => platform.log.error('Navigation Error: ', error));
     });
 
     return () => h('ion-nav', { ref: nav, delegate, animated: true, class: 'root-nav' }, pages.value);

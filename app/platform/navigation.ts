@@ -139,6 +139,10 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
     return nav;
   }
 
+  function resync(): void {
+    sync().catch((error: unknown) => platform.log.error('Navigation Error: ', error));
+  }
+
   async function sync(): Promise<void> {
     const current = nav;
     if (!current) return;
@@ -185,8 +189,8 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
     attach(element) {
       nav = element;
       transitions = [];
-      element.addEventListener('ionNavDidChange', () => void sync());
-      void sync();
+      element.addEventListener('ionNavDidChange', resync);
+      resync();
     },
     async push(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
       const current = requireNav();

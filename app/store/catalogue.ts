@@ -53,10 +53,11 @@ export function parseContentFeed(reply: unknown, options: CatalogueOptions): Par
         result.liveChannels.push(live);
         if (isPaidOn(live.is_paid)) result.paidContent = true;
       }
-      if (!hasTopLevelLive && group.length > 0) {
+      const first = group[0];
+      if (!hasTopLevelLive && first) {
         result.channels.push({
-          thumb_url: group[0].thumb_url,
-          channel_type: group[0].channel_type,
+          thumb_url: first.thumb_url,
+          channel_type: first.channel_type,
           name: options.liveChannelsName,
         });
       }
@@ -71,7 +72,7 @@ export function parseContentFeed(reply: unknown, options: CatalogueOptions): Par
         if (!isRecord(item)) continue;
         const channelId = item.channel_id;
         if (typeof channelId === 'string' && excluded.has(channelId)) continue;
-        result.allContent.push(item as ContentItem);
+        result.allContent.push(item);
       }
     }
     if (isPaidOn(channel.is_paid)) result.paidContent = true;
@@ -106,7 +107,7 @@ export function replaceChannelOrItem(
     const index = current.channels.findIndex((c) => c.id === record.id);
     if (index < 0) return {};
     const channels = current.channels.slice();
-    channels[index] = record as ChannelRecord;
+    channels[index] = record;
     return { channels };
   }
   const item = record as ContentItem;

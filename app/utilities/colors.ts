@@ -6,7 +6,7 @@ const HEX_COLOR = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 export function hexToRgb(hex: string): string {
   const match = typeof hex === 'string' ? HEX_COLOR.exec(hex) : null;
   if (!match) throw new Error('Bad Hex');
-  let digits = match[1];
+  let digits = match[1] ?? '';
   if (digits.length === 3) digits = digits.replace(/./g, (digit) => digit + digit);
   const value = Number.parseInt(digits, 16);
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff].join(',');

@@ -82,6 +82,6 @@ const byName: Record<string, string> = {
 export function iconGlyph(icon: string | undefined | null): string | undefined {
   if (!icon) return undefined;
   const code = /^0x([0-9a-f]+)$/i.exec(icon.trim());
-  if (code) return byCodePoint[code[1].toLowerCase()];
+  if (code?.[1]) return byCodePoint[code[1].toLowerCase()];
   return byName[icon];
 }

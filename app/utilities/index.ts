@@ -12,3 +12,4 @@ export * from './icons';
 export * from './contactData';
 export * from './fields';
 export * from './links';
+export * from './unawaited';

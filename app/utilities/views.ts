@@ -15,10 +15,9 @@ export function getElementsByClassName(className: string): Element[] {
   const root = getTopUiFrame();
   if (!root || typeof className !== 'string' || className === '') return found;
   const stack: Element[] = [root];
-  while (stack.length > 0) {
-    const view = stack.pop() as Element;
+  for (let view = stack.pop(); view; view = stack.pop()) {
     if (view.classList.contains(className)) found.push(view);
-    for (let i = view.children.length - 1; i >= 0; i--) stack.push(view.children[i]);
+    stack.push(...Array.from(view.children).reverse());
   }
   return found;
 }

@@ -2,6 +2,7 @@
 import { platform } from '@/platform';
 import type { RequestedOrientation } from '@/platform';
 import { layout } from '@/appConfig';
+import { unawaited } from './unawaited';
 
 export const IMMERSIVE_LAYOUT_FLAGS = [
   'SYSTEM_UI_FLAG_LAYOUT_STABLE',
@@ -32,7 +33,7 @@ export function SetAndroid(): void {
   platform.window.onBack(() => {
     // What lies over the page goes first: a modal or picker, then the drawer.
     if (platform.navigation.dismissTopLayer()) return;
-    if (platform.navigation.canGoBack()) void platform.navigation.back();
+    if (platform.navigation.canGoBack()) unawaited(platform.navigation.back());
     else platform.window.finishApp();
   });
 }

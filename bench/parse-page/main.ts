@@ -22,6 +22,7 @@ async function measure(items: number): Promise<Timing> {
   const json = performance.now() - t0;
 
   let writtenAt = 0;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the storage as `this`
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
     try {
@@ -50,4 +51,5 @@ async function start(): Promise<void> {
   document.title = 'ready';
 }
 
+// A failed start leaves the title unset, which the benchmark waits for and reports.
 void start();

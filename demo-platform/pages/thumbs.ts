@@ -37,7 +37,7 @@ export function wrapTitle(title: string, width: number, maxLines: number): strin
   if (line) lines.push(line);
   if (lines.length > maxLines) {
     const kept = lines.slice(0, maxLines);
-    kept[maxLines - 1] = `${kept[maxLines - 1].slice(0, width - 1)}\u2026`;
+    kept[maxLines - 1] = `${(kept[maxLines - 1] ?? '').slice(0, width - 1)}\u2026`;
     return kept;
   }
   return lines.map((l) => (l.length > width + 8 ? `${l.slice(0, width + 7)}\u2026` : l));

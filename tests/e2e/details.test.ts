@@ -53,8 +53,8 @@ test.describe('details screen', () => {
     await top(page).locator('[data-button="ShareButton"] button').click();
     const shared = (await sharedOptions(page)) as { url: string; subject: string }[];
     expect(shared).toHaveLength(1);
-    expect(shared[0].subject).toBe(next);
-    expect(shared[0].url).toMatch(/\/player\/embed\/\?video=\d+&app_id=3271&share=1$/);
+    expect(shared[0]!.subject).toBe(next);
+    expect(shared[0]!.url).toMatch(/\/player\/embed\/\?video=\d+&app_id=3271&share=1$/);
     // Without a system sheet the browser offers the address to copy.
     await page.getByRole('button', { name: /ok|close|cancel/i }).first().click();
 

@@ -21,7 +21,7 @@ test.describe('channel and folder grid', () => {
     await openChannel(page, 'Bible Teaching');
     await expect(gridTitles(page).first()).toHaveText('John 1: The Word Became Flesh');
     const [request] = await channelRequests(demo, '1003');
-    expect(request.query.exclude_channels_content).toBe('1');
+    expect(request!.query.exclude_channels_content).toBe('1');
     expect(await channelRequests(demo, '1003')).toHaveLength(1);
 
     // The picker names the folders; a folder without a title goes by its name.

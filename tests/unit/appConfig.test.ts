@@ -156,7 +156,7 @@ describe('menus', () => {
       ['Share this App', 'shareAppStore', 'component', '0xe9d1', undefined],
       ['Privacy Terms', undefined, 'link', '0xe95e', true],
     ]);
-    expect(build().layout.sideMenu[11].message).toBe("I'm using Kelvora on Mobile, Download it now too!");
+    expect(build().layout.sideMenu[11]!.message).toBe("I'm using Kelvora on Mobile, Download it now too!");
   });
 });
 
@@ -201,7 +201,7 @@ describe('the rest of the settings', () => {
       ['checkbox', 'subscribe_newsletter', 'Newsletter', 'Stay up to date with what`s happening at Kelvora.', false],
     ]);
     expect(fields.slice(0, 3).every((field) => field.requiredMSG === 'This field is required')).toBe(true);
-    expect(fields[3].value).toBe(false);
+    expect(fields[3]!.value).toBe(false);
   });
 
   it('no chat, no parental puzzle, one excluded channel as text', () => {

@@ -66,7 +66,7 @@ describe('the playlist', () => {
 const calls: string[] = [];
 let duration = 0;
 const FakeMediaPlayer = defineComponent({
-  props: { src: { type: String, default: '' }, kind: String, autoplay: Boolean },
+  props: { src: { type: String, default: '' }, kind: { type: String, default: undefined }, autoplay: Boolean },
   emits: ['ready', 'started', 'paused', 'finished', 'timeUpdated', 'failed'],
   setup(props, { expose }) {
     expose({
@@ -197,7 +197,7 @@ describe('AudioPlayer', () => {
   it('starts nothing for an item not in the list; a pick then sets the current track', async () => {
     const p = open({ video_id: 99, channel_id: '20' });
     expect(p.media().exists()).toBe(false);
-    await p.wrapper.findAll('.audio-player__track')[1].trigger('click');
+    await p.wrapper.findAll('.audio-player__track')[1]!.trigger('click');
     expect(p.src()).toBe('https://media.example/2.mp3');
     await p.tap('Next');
     await vi.advanceTimersByTimeAsync(200);

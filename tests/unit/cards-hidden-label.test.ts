@@ -16,6 +16,6 @@ describe('a build that hides title labels', () => {
     ['itemCard', ItemCard, { item: { title: 'Hidden title' } }],
     ['ThumbListGrid', ThumbListGrid, { title: 'Hidden title' }],
   ])('%s shows no title', (_, component, props) => {
-    expect(mount(component as typeof Card, { props: props as never }).text()).not.toContain('Hidden title');
+    expect(mount(component, { props: props as never }).text()).not.toContain('Hidden title');
   });
 });

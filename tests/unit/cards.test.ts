@@ -49,7 +49,7 @@ describe('cards', () => {
     ['Card', Card],
     ['itemCard', ItemCard],
   ])('%s shows the lock on a paid entry until the viewer signs in', async (_, component) => {
-    const wrapper = mount(component as typeof Card, { props: { item: { title: 'Paid', is_paid: '1' }, userSession: false } });
+    const wrapper = mount(component, { props: { item: { title: 'Paid', is_paid: '1' }, userSession: false } });
     expect(wrapper.find('[data-test="lock"]').exists()).toBe(true);
     await wrapper.setProps({ userSession: true });
     expect(wrapper.find('[data-test="lock"]').exists()).toBe(false);
@@ -109,7 +109,7 @@ describe('channel row', () => {
   it('sends the tapped entry alone', async () => {
     const videos = entries();
     const wrapper = mount(VideoRow, { props: { channel: { videos }, thumbSize: size } });
-    await wrapper.findAll('[role="button"]')[1].trigger('click');
+    await wrapper.findAll('[role="button"]')[1]!.trigger('click');
     expect(wrapper.emitted('goToDetails')).toEqual([[{ item: videos[1] }]]);
   });
 

@@ -60,8 +60,8 @@ describe('content feed parse', () => {
     expect(parsed.channels.map((c) => c.name)).toEqual(['Sermons', 'Live Streams']);
     const added = parsed.channels[1];
     expect(added).toMatchObject({ channel_type: 'live', thumb_url: 'a.jpg' });
-    expect(added.id).toBeUndefined();
-    expect(added.videos).toEqual([liveA, liveB]);
+    expect(added!.id).toBeUndefined();
+    expect(added!.videos).toEqual([liveA, liveB]);
     expect(parsed.liveChannels).toEqual([liveA, liveB]);
   });
 
@@ -69,15 +69,15 @@ describe('content feed parse', () => {
     const top = { id: '500', name: 'Live', channel_type: 'live', videos: [{ id: 'old' }] };
     const parsed = parseContentFeed({ mobileappContent: [vod, [liveA, liveB], top] }, options)!;
     expect(parsed.channels.map((c) => c.id)).toEqual(['1', '500']);
-    expect(parsed.channels[1].videos).toEqual([liveA, liveB]);
+    expect(parsed.channels[1]!.videos).toEqual([liveA, liveB]);
   });
 
   it('adds one record per live group and puts every live channel in the first', () => {
     const parsed = parseContentFeed({ mobileappContent: [[liveA], vod, [liveB], []] }, options)!;
     const live = parsed.channels.filter((c) => c.channel_type === 'live');
     expect(live).toHaveLength(2);
-    expect(live[0].videos).toEqual([liveA, liveB]);
-    expect(live[1].videos).toBeUndefined();
+    expect(live[0]!.videos).toEqual([liveA, liveB]);
+    expect(live[1]!.videos).toBeUndefined();
   });
 
   it('leaves the excluded channel out of allContent by exact text only', () => {

@@ -107,10 +107,10 @@ describe('useFeedLoad', () => {
     const queue = [...replies];
     const { handle, shown, failures } = feedScreen(() => queue.shift()?.promise ?? Promise.resolve('none'));
     const loads = [handle.load(), handle.load(), handle.load()];
-    replies[2].resolve('newest');
+    replies[2]!.resolve('newest');
     await loads[2];
-    replies[0].reject(new Error('offline'));
-    replies[1].resolve('older');
+    replies[0]!.reject(new Error('offline'));
+    replies[1]!.resolve('older');
     await Promise.all(loads);
     expect(shown).toEqual(['newest']);
     expect(failures).toEqual([]);

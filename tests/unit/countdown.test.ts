@@ -109,8 +109,8 @@ describe('CountDown', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(wrapper.emitted('sideMenuAction')).toHaveLength(1);
     expect(fake.navigation.pushes).toHaveLength(1);
-    expect(fake.navigation.pushes[0].props).toEqual({ item: live });
-    expect(fake.navigation.pushes[0].transition).toEqual({ name: 'slide', duration: 350, curve: 'ease' });
+    expect(fake.navigation.pushes[0]!.props).toEqual({ item: live });
+    expect(fake.navigation.pushes[0]!.transition).toEqual({ name: 'slide', duration: 350, curve: 'ease' });
   });
 
   it('a tap without a target checks again a second later with the current list; repeated taps keep one ticker', async () => {

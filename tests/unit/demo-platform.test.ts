@@ -403,7 +403,7 @@ describe('portal sign-in', () => {
     const cookies = res.headers.getSetCookie();
     const sv = cookies.find((c) => c.startsWith('svcrossid='))!;
     const keep = cookies.find((c) => c.startsWith('keep='))!;
-    const value = sv.split(';')[0].slice('svcrossid='.length);
+    const value = sv.split(';')[0]!.slice('svcrossid='.length);
     expect(value).toMatch(/^[A-Za-z]{4}1042[A-Za-z]{18}$/);
     expect(userIdOf(value)).toBe('1042');
     expect(keep.split(';')[0]).toBe('keep=1');

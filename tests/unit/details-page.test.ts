@@ -171,8 +171,8 @@ describe('action row', () => {
     fake.device.set({ deviceType });
     await tap(await open(film), 'NoteButton');
     await flushPromises();
-    expect(fake.navigation.modals[0].props).toEqual({ item: film });
-    expect(fake.navigation.modals[0].options).toEqual({ fullscreen, duration: 500 });
+    expect(fake.navigation.modals[0]!.props).toEqual({ item: film });
+    expect(fake.navigation.modals[0]!.options).toEqual({ fullscreen, duration: 500 });
   });
 
   it.each([
@@ -182,20 +182,20 @@ describe('action row', () => {
     fake.device.set({ deviceType });
     await tap(await open(live), 'ScheduleButton');
     await flushPromises();
-    expect(fake.navigation.modals[0].props).toEqual({ url: live.live_schedule_url, title: 'Youth Conference' });
-    expect(fake.navigation.modals[0].options).toEqual({ fullscreen, duration: 350 });
+    expect(fake.navigation.modals[0]!.props).toEqual({ url: live.live_schedule_url, title: 'Youth Conference' });
+    expect(fake.navigation.modals[0]!.options).toEqual({ fullscreen, duration: 350 });
   });
 
   it('Trailer opens the trailer page on the first trailer', async () => {
     await tap(await open(film), 'TrailerButton');
     await flushPromises();
-    expect(fake.navigation.pushes[0].props).toEqual({
+    expect(fake.navigation.pushes[0]!.props).toEqual({
       title: 'The Lighthouse Keeper',
       video: 'http://127.0.0.1:8100/player/trailer/?video=7',
       channelID: '1001',
       trailer: true,
     });
-    expect(fake.navigation.pushes[0].transition).toEqual({ name: 'fade', curve: 'ease', duration: 350 });
+    expect(fake.navigation.pushes[0]!.transition).toEqual({ name: 'fade', curve: 'ease', duration: 350 });
   });
 });
 
@@ -204,10 +204,10 @@ describe('recommended list', () => {
     const page = await open(film, '1001');
     const cards = page.findAll('[data-test="recommended-card"]');
     expect(cards.map((card) => card.text())).toEqual(['Video 70', 'Video 60', 'Video 3', 'Video 2', 'Video 1']);
-    await cards[0].trigger('click');
+    await cards[0]!.trigger('click');
     await flushPromises();
-    expect(fake.navigation.pushes[0].props).toEqual({ item: expect.objectContaining({ video_id: 70 }), subchannel_id: '1001' });
-    expect(fake.navigation.pushes[0].transition).toEqual({ name: 'slide', curve: 'ease', duration: 350 });
+    expect(fake.navigation.pushes[0]!.props).toEqual({ item: expect.objectContaining({ video_id: 70 }), subchannel_id: '1001' });
+    expect(fake.navigation.pushes[0]!.transition).toEqual({ name: 'slide', curve: 'ease', duration: 350 });
   });
 
   it('is worked out once: a later catalogue change leaves it', async () => {

@@ -82,7 +82,7 @@ describe('live status', () => {
     { why: 'an impossible date is shown as it came', item: live('starts on 2026-02-30 10:00:00'), zone: 'UTC', shown: 'starts on 2026-02-30 10:00:00' },
     { why: 'a channel always on air has none', item: live('LIVE NOW', '1'), zone: 'UTC', shown: false },
     { why: 'no status, none shown', item: live(undefined), zone: 'UTC', shown: false },
-    { why: 'a video has none', item: { type: 'video', status: 'LIVE NOW', is_247: '0' } as DetailsItem, zone: 'UTC', shown: false },
+    { why: 'a video has none', item: { type: 'video', status: 'LIVE NOW', is_247: '0' }, zone: 'UTC', shown: false },
   ])('$why', ({ item, zone, shown }) => {
     expect(liveStatus(item, zone)).toBe(shown);
   });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
-import type { Component } from 'vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import DropDown from '@/components/layout/DropDown.vue';
@@ -26,12 +25,12 @@ async function openDialog(picker: ReturnType<typeof mountPicker>) {
   await picker.find('[data-test="dropdown"]').trigger('click');
   await flushPromises();
   const call = fake.navigation.modals.at(-1)!;
-  const dialog = mount(call.component as Component, { attachTo: document.body, props: call.props, global: { plugins: [IonicVue] } });
+  const dialog = mount(call.component, { attachTo: document.body, props: call.props, global: { plugins: [IonicVue] } });
   return { call, dialog };
 }
 
 function column(dialog: ReturnType<typeof mount>): HTMLIonPickerColumnElement {
-  return dialog.find('ion-picker-column').element as HTMLIonPickerColumnElement;
+  return dialog.find<HTMLIonPickerColumnElement>('ion-picker-column').element;
 }
 
 /** The wheel settling on a position, as the element reports it. */
@@ -116,6 +115,6 @@ describe('DropDown in the light theme', () => {
     const { default: LightDropDown } = await import('@/components/layout/DropDown.vue');
     const picker = mount(LightDropDown, { attachTo: document.body, props: { items: texts, selected: 0 } });
     await picker.find('[data-test="dropdown"]').trigger('click');
-    expect(fake.navigation.modals[0].props?.style).toEqual({ background: '#f5f5f5', border: 'rgba(0,0,0,0.1)', color: '#000' });
+    expect(fake.navigation.modals[0]!.props?.style).toEqual({ background: '#f5f5f5', border: 'rgba(0,0,0,0.1)', color: '#000' });
   });
 });

@@ -174,7 +174,7 @@ describe('EmailCaptureView', () => {
     const wrapper = mountGate(EmailCaptureView);
     await fill(wrapper, 'Ann', 'Lee', 'a@b');
     await send(wrapper);
-    expect(fake.http.requests[0].body).not.toContain('Other');
+    expect(fake.http.requests[0]!.body).not.toContain('Other');
     expect(store.state.EmailCaptureCache).toHaveLength(4);
   });
 });

@@ -82,10 +82,10 @@ describe('the e-mail form', () => {
     { type: 'checkbox', id: 'subscribe_newsletter', name: 'News', placeholder: '', required: false, value: false },
   ];
   const values = (first: string, email: string, other = '', news = false) => [
-    { field: fields[0], text: first, checked: false },
-    { field: fields[1], text: email, checked: false },
-    { field: fields[2], text: other, checked: false },
-    { field: fields[3], text: '', checked: news },
+    { field: fields[0]!, text: first, checked: false },
+    { field: fields[1]!, text: email, checked: false },
+    { field: fields[2]!, text: other, checked: false },
+    { field: fields[3]!, text: '', checked: news },
   ];
 
   it.each([

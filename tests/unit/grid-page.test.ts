@@ -60,7 +60,7 @@ describe('a channel that came without its entries', () => {
     await flushPromises();
     expect(fake.http.requests.map((r) => r.url)).toEqual([oneChannelUrl('12')]);
     expect(cellTitles(grid)).toEqual(['Video 1', 'Video 2']);
-    expect(store.state.channels[0].videos).toHaveLength(2);
+    expect(store.state.channels[0]!.videos).toHaveLength(2);
     expect(grid.find('[data-test="grid-loading"]').exists()).toBe(false);
 
     grid.unmount();
@@ -97,7 +97,7 @@ describe('a channel that came without its entries', () => {
     grid.unmount();
     later.resolve(JSON.stringify({ mobileappContent: [full] }));
     await flushPromises();
-    expect(store.state.channels[0].videos).toHaveLength(2);
+    expect(store.state.channels[0]!.videos).toHaveLength(2);
     expect(fake.log.errors()).toEqual([]);
   });
 });
@@ -134,16 +134,16 @@ describe('filter and taps', () => {
     const grid = await mountGrid(channel);
     grid.findComponent(DropDown).vm.$emit('selectChange', 1);
     await flushPromises();
-    await grid.findAll('[role="gridcell"]')[1].trigger('click');
+    await grid.findAll('[role="gridcell"]')[1]!.trigger('click');
     await flushPromises();
     expect(fake.navigation.pushes).toHaveLength(1);
-    expect((fake.navigation.pushes[0].component as { name: string }).name).toBe('VideoDetailsPage');
-    expect(fake.navigation.pushes[0].props).toMatchObject({ item: { video_id: 7 }, subchannel_id: 'f2' });
+    expect((fake.navigation.pushes[0]!.component as { name: string }).name).toBe('VideoDetailsPage');
+    expect(fake.navigation.pushes[0]!.props).toMatchObject({ item: { video_id: 7 }, subchannel_id: 'f2' });
   });
 
   it('saves an item from its card without opening it', async () => {
     const grid = await mountGrid(channel);
-    await grid.findAll('[data-test="like-button"]')[0].trigger('click');
+    await grid.findAll('[data-test="like-button"]')[0]!.trigger('click');
     await flushPromises();
     expect(store.state.myList.map((e) => e.video_id)).toEqual([1]);
     expect(fake.navigation.pushes).toHaveLength(0);
@@ -167,8 +167,8 @@ describe('header', () => {
     const grid = await mountGrid({ id: '1', channel_type: 'vod', videos: [], ...record });
     await grid.find('[data-test="share"]').trigger('click');
     expect(fake.share.shared).toHaveLength(1);
-    expect(fake.share.shared[0].url).toMatch(new RegExp(`/${record.sharecode}$`));
-    expect(fake.share.shared[0].subject).toBe(subject);
+    expect(fake.share.shared[0]!.url).toMatch(new RegExp(`/${record.sharecode}$`));
+    expect(fake.share.shared[0]!.subject).toBe(subject);
   });
 
   it('offers no share without a share code', async () => {

@@ -171,7 +171,7 @@ describe('grid sizes', () => {
     { content: {}, list: [{}, { poster_image: 'x' }], posters: false },
     { content: {}, list: [], posters: false },
   ])('poster flag of $content over $list: $posters', ({ content, list, posters }) => {
-    expect(hasPortrait(content, list as CatalogueEntry[])).toBe(posters);
+    expect(hasPortrait(content, list)).toBe(posters);
   });
 });
 

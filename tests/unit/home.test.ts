@@ -63,9 +63,9 @@ describe('home list assembly', () => {
     expect(ids(list)).toEqual([BANNER_ID, '1', 'g1', 'g2', '10']);
     const [, , first, second] = list as ChannelRecord[];
     expect(first).toMatchObject({ name: 'Featured', channel_type: 'VOD', videos_poster_image: '0' });
-    expect(ids(first.videos as HomeEntry[])).toEqual(['11', '12']);
+    expect(ids(first!.videos as HomeEntry[])).toEqual(['11', '12']);
     // Its channels are excluded or absent or shown in the first row: a row without items.
-    expect(second.videos).toEqual([]);
+    expect(second!.videos).toEqual([]);
   });
 
   it('makes no group rows in the list-grid layout: grouped channels are tiles among the others', () => {
@@ -74,7 +74,7 @@ describe('home list assembly', () => {
   });
 
   it('leaves grouping off when no group row has channels', () => {
-    const list = buildHomeList([news, live], { ...options('ChannelContentGrid'), groupRows: [rows[2], rows[3]] });
+    const list = buildHomeList([news, live], { ...options('ChannelContentGrid'), groupRows: [rows[2]!, rows[3]!] });
     expect(ids(list)).toEqual(['1', '10']);
   });
 

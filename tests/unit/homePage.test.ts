@@ -78,11 +78,11 @@ describe('home list', () => {
     expect(wrapper!.find('.main-banner').exists()).toBe(true);
     expect(rowTitles()).toEqual(['Live Streams', 'Listen', 'Films', 'Posters']);
     const liveRow = wrapper!.findAll('.video-row')[0];
-    expect(liveRow.findAll('[data-test="live-label"]').map((label) => label.text())).toEqual(['LIVE NOW']);
+    expect(liveRow!.findAll('[data-test="live-label"]').map((label) => label.text())).toEqual(['LIVE NOW']);
     // Signed out: the paid live channel and the paid film show the lock.
-    expect(liveRow.findAll('[data-test="lock"]')).toHaveLength(1);
-    expect(wrapper!.findAll('.video-row')[2].findAll('[data-test="lock"]')).toHaveLength(1);
-    expect(wrapper!.findAll('.video-row')[3].find('.card--portrait').exists()).toBe(true);
+    expect(liveRow!.findAll('[data-test="lock"]')).toHaveLength(1);
+    expect(wrapper!.findAll('.video-row')[2]!.findAll('[data-test="lock"]')).toHaveLength(1);
+    expect(wrapper!.findAll('.video-row')[3]!.find('.card--portrait').exists()).toBe(true);
   });
 
   it('list-grid layout: one tile per channel, grouped ones among them', async () => {
@@ -99,24 +99,24 @@ describe('home list', () => {
 
   it('a tile opens its channel in the grid', async () => {
     await start({ template_layout: 'ChannelListGrid' });
-    await wrapper!.findAll('.home-page__tile')[1].trigger('click');
+    await wrapper!.findAll('.home-page__tile')[1]!.trigger('click');
     await flushPromises();
     expect(pushed()).toEqual([['ContentDetailsPage', { content: store.state.channels[1] }]]);
-    expect(fake.navigation.pushes[0].transition).toEqual({ name: 'slide', curve: 'ease', duration: 350 });
+    expect(fake.navigation.pushes[0]!.transition).toEqual({ name: 'slide', curve: 'ease', duration: 350 });
   });
 
   it('row cards: a video and a live channel open the details, a grouped channel its grid', async () => {
     await start({ template_layout: 'ChannelContentGrid' });
     const rows = wrapper!.findAll('.video-row');
-    await rows[0].find('.video-row__cell').trigger('click');
-    await rows[1].find('.video-row__cell').trigger('click');
-    await rows[2].find('.video-row__cell').trigger('click');
+    await rows[0]!.find('.video-row__cell').trigger('click');
+    await rows[1]!.find('.video-row__cell').trigger('click');
+    await rows[2]!.find('.video-row__cell').trigger('click');
     await flushPromises();
     const [live, grouped, film] = pushed();
     expect(live).toEqual(['VideoDetailsPage', { item: liveGroup[0] }]);
-    expect(grouped[0]).toBe('ContentDetailsPage');
-    expect((grouped[1] as { content: { id: string }; subsChannels?: boolean }).content.id).toBe('11');
-    expect(grouped[1]).not.toHaveProperty('subsChannels');
+    expect(grouped![0]).toBe('ContentDetailsPage');
+    expect((grouped![1] as { content: { id: string }; subsChannels?: boolean }).content.id).toBe('11');
+    expect(grouped![1]).not.toHaveProperty('subsChannels');
     expect(film).toEqual(['VideoDetailsPage', { item: expect.objectContaining({ title: 'Film one' }) }]);
   });
 

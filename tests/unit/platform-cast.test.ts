@@ -57,7 +57,7 @@ function demoReceiver() {
 let log: FakeLog;
 let receiver: ReturnType<typeof demoReceiver>;
 
-function sender(os: OsName = 'android', fetchFn: typeof fetch = receiver.fetchFn as unknown as typeof fetch) {
+function sender(os: OsName = 'android', fetchFn: typeof fetch = receiver.fetchFn) {
   const cast = createDemoCastSender({ http: createFetchHttp(fetchFn), log, origin: ORIGIN, os: () => os });
   const sessions: string[] = [];
   const statuses: [string | undefined, string | undefined][] = [];
@@ -79,8 +79,8 @@ describe('cast session', () => {
   const reply = (body: string) => vi.fn(async () => new Response(body)) as unknown as typeof fetch;
 
   it.each<[string, () => typeof fetch, string[]]>([
-    ['the receiver connects', () => receiver.fetchFn as unknown as typeof fetch, ['starting', 'started']],
-    ['the receiver does not answer', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch, ['starting', 'startFailed']],
+    ['the receiver connects', () => receiver.fetchFn, ['starting', 'started']],
+    ['the receiver does not answer', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), ['starting', 'startFailed']],
     ['the receiver refuses', () => reply('{"connected":false}'), ['starting', 'startFailed']],
     ['the reply is not JSON', () => reply('<html>502</html>'), ['starting', 'startFailed']],
   ])('when %s', async (_, fetchFn, expected) => {
@@ -158,7 +158,7 @@ describe('media commands and status', () => {
   });
 
   it('logs a command the receiver refuses and still takes its status', async () => {
-    const refusing = vi.fn(async (url: string | URL | Request, init?: RequestInit) =>
+    const refusing = vi.fn(async (url: string | URL | Request) =>
       String(url).endsWith('/session')
         ? new Response('{"connected":true}')
         : new Response(JSON.stringify({ error: 'items must be a non-empty list', connected: true, playerState: 'IDLE', media: null }), { status: 400 }),

@@ -96,7 +96,7 @@ describe('cast button', () => {
       'onMediaStatusUpdated',
     ]);
     expect(events().at(-1)).toMatchObject({ status: { playerState: 'PLAYING' }, info: { contentId: 'u' } });
-    expect(wrapper.emitted('loaded')?.[0]?.[0]).toBe(events()[0].button);
+    expect(wrapper.emitted('loaded')![0]![0]).toBe(events()[0]!.button);
   });
 
   it('joins a connection that is already established, so its screen has a handle at once', async () => {
@@ -110,7 +110,7 @@ describe('cast button', () => {
   it('sends media commands through its handle and stops listening once released', async () => {
     const { events } = button();
     fake.cast.emitSession('started');
-    const handle = events()[0].button;
+    const handle = events()[0]!.button;
     await handle.loadQueue([{ contentId: 'u', contentType: 'video/mp4', title: 't' }]);
     await handle.pause();
     handle.release();

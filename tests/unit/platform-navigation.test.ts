@@ -171,7 +171,7 @@ describe('modals', () => {
     document.removeEventListener('ionModalDidPresent', count);
     let aboveClosed = false;
     void above.then(() => (aboveClosed = true));
-    document.querySelectorAll<HTMLButtonElement>('ion-modal .choose')[0].click();
+    document.querySelectorAll<HTMLButtonElement>('ion-modal .choose')[0]!.click();
     await expect(below).resolves.toBe('below');
     expect(aboveClosed).toBe(false);
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);

@@ -35,7 +35,7 @@ describe('day tabs', () => {
   it('gives one tab per weekday; a day a week later is dropped', () => {
     const tabs = generateTabs(days(9), 0, en);
     expect(tabs.map((t) => t.name)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
-    expect(tabs[0].date).toBe('Jan 1, 2024');
+    expect(tabs[0]!.date).toBe('Jan 1, 2024');
     expect(tabs.flatMap((t) => t.events.map((e) => e.title))).toEqual(['Day 1', 'Day 2', 'Day 3', 'Day 4', 'Day 5', 'Day 6', 'Day 7']);
   });
 
@@ -57,7 +57,7 @@ describe('day tabs', () => {
     const tabs = generateTabs(items, 0, de);
     expect(tabs).toHaveLength(1);
     expect(tabs[0]).toMatchObject({ name: 'Montag', date: '1. Jan. 2024' });
-    expect(tabs[0].events.map((e) => e.title)).toEqual(['A', 'B']);
+    expect(tabs[0]!.events.map((e) => e.title)).toEqual(['A', 'B']);
   });
 
   it('reads only lists as replies', () => {
@@ -90,7 +90,7 @@ describe('running and next event', () => {
   });
 
   it('nothing runs before the first tick', () => {
-    expect(runsNow(today[0], {})).toBe(false);
+    expect(runsNow(today[0]!, {})).toBe(false);
     expect(comingUpNext(today, {})).toBeUndefined();
   });
 
@@ -194,7 +194,7 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     expect(tabs.map((t) => t.find('.schedule-page__tab-name').text())).toEqual([
       'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday', 'Monday',
     ]);
-    expect(tabs[1].text()).toContain('May 15, 2024');
+    expect(tabs[1]!.text()).toContain('May 15, 2024');
     expect(page.find('[data-test="schedule-row"]').text()).toContain('12:00 AM');
 
     // The test DOM lays nothing out: give the list the size a phone would.
@@ -203,19 +203,19 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
     const scrolls = vi.spyOn(scroller, 'scrollTo');
     const lastScroll = () => (scrolls.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined)?.top;
-    await tabs[1].trigger('click');
+    await tabs[1]!.trigger('click');
     await vi.advanceTimersByTimeAsync(400);
     const current = page.findAll('.schedule-row--current');
     expect(current).toHaveLength(1);
-    expect(current[0].text()).toContain('Voices of Praise');
-    expect(current[0].text()).toContain('10:00 AM – 12:00 PM');
+    expect(current[0]!.text()).toContain('Voices of Praise');
+    expect(current[0]!.text()).toContain('10:00 AM – 12:00 PM');
     const index = (page.vm as unknown as { selectedList: { events: { title: string }[] } }).selectedList.events.findIndex(
       (e) => e.title === 'Voices of Praise',
     );
     expect(index).toBeGreaterThan(0);
     expect(lastScroll()).toBe(index * 64);
 
-    await tabs[2].trigger('click');
+    await tabs[2]!.trigger('click');
     await vi.advanceTimersByTimeAsync(400);
     expect(lastScroll()).toBe(0);
     expect(page.findAll('.schedule-row--current')).toHaveLength(0);
@@ -291,8 +291,8 @@ describe('opening the schedule', () => {
     fake.navigation.modalAnswers.push(undefined);
     await openSchedule({ live_schedule_url: 'http://x/schedule.php?channel_id=1', name: 'Kelvora TV' });
     expect(fake.navigation.modals).toHaveLength(1);
-    expect(fake.navigation.modals[0].component).toBe(SchedulePage);
-    expect(fake.navigation.modals[0].props).toEqual({ url: 'http://x/schedule.php?channel_id=1', title: 'Kelvora TV' });
-    expect(fake.navigation.modals[0].options).toEqual({ fullscreen: true, duration: 350 });
+    expect(fake.navigation.modals[0]!.component).toBe(SchedulePage);
+    expect(fake.navigation.modals[0]!.props).toEqual({ url: 'http://x/schedule.php?channel_id=1', title: 'Kelvora TV' });
+    expect(fake.navigation.modals[0]!.options).toEqual({ fullscreen: true, duration: 350 });
   });
 });

@@ -128,8 +128,8 @@ describe('SearchPage', () => {
     await page.find('[role="gridcell"]').trigger('click');
     await flushPromises();
     expect(fake.navigation.pushes).toHaveLength(1);
-    expect((fake.navigation.pushes[0].component as { name: string }).name).toBe('VideoDetailsPage');
-    expect(fake.navigation.pushes[0].props?.item).toMatchObject({ video_id: 5, subchannel_id: 'f9' });
+    expect((fake.navigation.pushes[0]!.component as { name: string }).name).toBe('VideoDetailsPage');
+    expect(fake.navigation.pushes[0]!.props?.item).toMatchObject({ video_id: 5, subchannel_id: 'f9' });
   });
 
   it.each([

@@ -62,7 +62,7 @@ describe('find', () => {
       channels: ['1', '2', '3'],
     },
   ])('duplicates: $why', ({ list, channels }) => {
-    expect(find('psalm', list as ContentItem[]).map((e) => e.channel_id)).toEqual(channels);
+    expect(find('psalm', list).map((e) => e.channel_id)).toEqual(channels);
   });
 
   it('sets subchannel_id on audio found in a folder and clears it at the top level', () => {

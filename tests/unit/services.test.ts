@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform, type Platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import {
   appConfigFeedUrl,
   bibleServiceKey,
@@ -61,7 +61,7 @@ beforeEach(() => {
         return { status, body: await answer() };
       },
     },
-  } as Platform);
+  });
 });
 
 const FEED = 'https://platform.example.test/api/mobileapp/content.php?app_id=3271&app_code=secret0key12';
@@ -144,7 +144,7 @@ describe('request addresses', () => {
 });
 
 describe('values from outside the build', () => {
-  const param = (name: string) => new URL(calls[0].url).searchParams.get(name);
+  const param = (name: string) => new URL(calls[0]!.url).searchParams.get(name);
 
   it.each<[string, Request, string, string]>([
     ['a device id', () => fetchConfigFeed('a b&c=d'), 'device_id', 'a b&c=d'],
@@ -163,7 +163,7 @@ describe('values from outside the build', () => {
 
   it('cannot add or replace query pairs', async () => {
     await fetchBibleVerses('D', 'B', '1&v=3');
-    const query = new URL(calls[0].url).searchParams;
+    const query = new URL(calls[0]!.url).searchParams;
     expect(query.getAll('v')).toEqual(['2']);
     expect([...query.keys()]).toEqual(['key', 'dam_id', 'book_id', 'chapter_id', 'v']);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, platform, type Platform, type Push, type PushPermission, type WindowCall } from '@/platform';
+import { installPlatform, platform, type Push, type PushPermission, type WindowCall } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { cancelSessionChecks, checkSession, getUserId, parseCookieText } from '@/utilities/session';
 import { SetAndroid, toggleOrientation, apiLevelAtLeast21 } from '@/utilities/window';
@@ -17,7 +17,7 @@ function withCookies(text: string | null) {
       },
       removeAll: async () => undefined,
     },
-  } as Platform);
+  });
   return reads;
 }
 
@@ -43,6 +43,7 @@ describe('checkSession', () => {
     withCookies(text);
     const answer = settle(checkSession());
     let done = false;
+    // Awaited below; this only marks when it settles.
     void answer.then(() => (done = true));
     await vi.advanceTimersByTimeAsync(199);
     expect(done).toBe(false);
@@ -110,7 +111,7 @@ function windowPlatform(os: 'android' | 'ios', apiLevel = '34', osVersion = '14'
       canGoBack: () => canGoBack,
       back: async () => void navigated.push('back'),
     },
-  } as Platform);
+  });
   return { calls, navigated, start: () => started?.(), pressBack: () => back?.() };
 }
 

@@ -70,7 +70,7 @@ describe('drawer entries', () => {
     const list = parseItems(layout.sideMenu, pages);
     expect(titles(list)).toEqual([...settingsTitles.slice(0, at), ...inserted, ...settingsTitles.slice(at + 1)]);
     const dynamic = list.filter((entry) => entry.NameId === 'DynamicPage');
-    expect(dynamic.map((entry) => entry.icon)).toEqual(inserted.map(() => layout.sideMenu[at].icon));
+    expect(dynamic.map((entry) => entry.icon)).toEqual(inserted.map(() => layout.sideMenu[at]!.icon));
   });
 
   it('builds this order from the settings and the demo pages', () => {
@@ -163,7 +163,7 @@ describe('SideMenu', () => {
       global: { plugins: [IonicVue, [store, storeKey]] },
     });
     await flushPromises();
-    const { confirm } = fake.navigation;
+    const confirm = fake.navigation.confirm.bind(fake.navigation);
     fake.navigation.confirm = async (options) => {
       order.push('confirm');
       return confirm(options);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type Platform } from '@/platform';
+import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { createAppStore, type AppStore } from '@/store';
 import { StartupSequence, type NetworkStatus } from '@/components/startup';
@@ -51,7 +51,7 @@ function setUp(routes: { config?: Reply; content?: Reply; live?: Reply }, handOv
       stop: () => void (connectivity.stops += 1),
     },
     log: { log: () => undefined, error: (...parts: unknown[]) => void errors.push(parts.map(String).join('')) },
-  } as Platform);
+  });
   store = createAppStore();
   const sequence = new StartupSequence(store, {
     status: (value) => statuses.push(value),
@@ -158,7 +158,7 @@ describe('start-up failures', () => {
     connectivity.callback?.('wifi');
     await flush();
     await flush();
-    expect(last().text).toBe('Error on getting Content :(');
+    expect(last()!.text).toBe('Error on getting Content :(');
     expect(requests.filter((url) => url.includes('content'))).toEqual([]);
   });
 
@@ -170,7 +170,7 @@ describe('start-up failures', () => {
     await flush();
     await flush();
     expect(errors).toContain('setChannels error: Error: navigation failed');
-    expect(last().text).toBe('Error on getting Content :(');
+    expect(last()!.text).toBe('Error on getting Content :(');
   });
 
   it('losing the connection mid-request shows the offline text, and the request still completes', async () => {
@@ -178,7 +178,7 @@ describe('start-up failures', () => {
     setUp({ config: () => new Promise<string>((resolve) => (release = resolve)), content: CONTENT });
     connectivity.callback?.('wifi');
     connectivity.callback?.('none');
-    expect(last().text).toBe('No local storage :(');
+    expect(last()!.text).toBe('No local storage :(');
     release(CONFIG);
     await flush();
     await flush();

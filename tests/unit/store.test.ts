@@ -36,7 +36,7 @@ function install(initial: Record<string, string> = {}, extra: Partial<Platform> 
     storage,
     log: { log: () => undefined, error: (...parts: unknown[]) => errors.push(parts) },
     ...extra,
-  } as Platform);
+  });
 }
 
 beforeEach(() => install());
@@ -176,7 +176,7 @@ describe('restore', () => {
     expect(() => store.commit('AddToMyList', { video_id: 5 })).not.toThrow();
     expect(store.state.myList).toEqual([{ video_id: 5 }]);
     expect(errors).toHaveLength(1);
-    expect(String(errors[0][0])).toBe('Storage Error: ');
+    expect(String(errors[0]![0])).toBe('Storage Error: ');
   });
 
   it('uses the storage keys of the six persisted values', () => {

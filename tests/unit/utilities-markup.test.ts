@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform, type Platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { xmlToJson, type TextRun } from '@/utilities/markup';
 
 let errors: unknown[][];
@@ -11,7 +11,7 @@ beforeEach(() => {
   installPlatform({
     ...platform,
     log: { log: (...parts) => lines.push(parts), error: (...parts) => errors.push(parts) },
-  } as Platform);
+  });
 });
 
 describe('xmlToJson', () => {
@@ -93,7 +93,7 @@ describe('xmlToJson', () => {
     expect(xmlToJson(markup).map((run) => run.text)).toEqual(texts);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toHaveLength(1);
-    expect(String(errors[0][0])).toMatch(/^Error: .+/);
+    expect(String(errors[0]![0])).toMatch(/^Error: .+/);
     expect(lines).toEqual([]);
   });
 });

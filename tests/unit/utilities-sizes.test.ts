@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform, platform, type AppOrientation, type DeviceType, type Platform } from '@/platform';
+import { installPlatform, platform, type AppOrientation, type DeviceType } from '@/platform';
 import { ChannelRowSize, PortraitRow, gridColumns, thumbSize } from '@/utilities/sizes';
 
 function screen(deviceType: DeviceType, width: number, orientation: AppOrientation = 'portrait') {
@@ -9,7 +9,7 @@ function screen(deviceType: DeviceType, width: number, orientation: AppOrientati
     ...current,
     device: { ...current.device, info: () => ({ ...info, deviceType }), screenWidth: () => width },
     window: { ...current.window, orientation: () => orientation },
-  } as Platform);
+  });
 }
 
 describe('home row cards', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform, type Platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { getTimeZone, parseTime } from '@/utilities/time';
 
 describe('parseTime', () => {
@@ -33,7 +33,7 @@ describe('getTimeZone', () => {
     installPlatform({
       ...platform,
       device: { ...platform.device, info: () => ({ ...info, timeZone: 'Etc/GMT+3' }) },
-    } as Platform);
+    });
   });
 
   it('is the device time zone id as reported', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform, type Platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
 import { getElementsByClassName, getTopUiFrame, markField } from '@/utilities/views';
 
 function withRoot(html: string | null): Element | null {
@@ -10,7 +10,7 @@ function withRoot(html: string | null): Element | null {
     root = host.firstElementChild;
     document.body.append(host);
   }
-  installPlatform({ ...platform, navigation: { ...platform.navigation, rootElement: () => root } } as Platform);
+  installPlatform({ ...platform, navigation: { ...platform.navigation, rootElement: () => root } });
   return root;
 }
 

@@ -81,8 +81,8 @@ describe('WatchlistPage', () => {
     expect(titles(page)).toEqual(['Psalm']);
     await page.find('[role="gridcell"]').trigger('click');
     await flushPromises();
-    expect((fake.navigation.pushes[0].component as { name: string }).name).toBe('VideoDetailsPage');
-    expect(fake.navigation.pushes[0].props?.item).toMatchObject({ video_id: 7 });
+    expect((fake.navigation.pushes[0]!.component as { name: string }).name).toBe('VideoDetailsPage');
+    expect(fake.navigation.pushes[0]!.props?.item).toMatchObject({ video_id: 7 });
   });
 
   it('takes an entry out with its toggle', async () => {

@@ -56,10 +56,10 @@ describe('the trailer page', () => {
     openPage();
     for (let i = 0; i < 20 && !fakeWebViews[0]?.page(); i++) await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => setTimeout(r, 10));
-    fakeWebViews[0].page()!.click('#fs');
+    fakeWebViews[0]!.page()!.click('#fs');
     await new Promise((r) => setTimeout(r, 10));
     expect(fake.keepAwake.awake).toBe(false);
-    fakeWebViews[0].page()!.click('#fs');
+    fakeWebViews[0]!.page()!.click('#fs');
     await new Promise((r) => setTimeout(r, 10));
     expect(fake.keepAwake.awake).toBe(true);
     const orientations = fake.window.calls.filter((c) => c.kind === 'requestOrientation').map((c) => c.value);
@@ -77,11 +77,11 @@ describe('the trailer page', () => {
     vi.useFakeTimers();
     openPage(IOS_17);
     await vi.advanceTimersByTimeAsync(10);
-    const loads = fakeWebViews[0].loads.length;
+    const loads = fakeWebViews[0]!.loads.length;
     await close();
     await close();
     await vi.advanceTimersByTimeAsync(10);
-    expect(fakeWebViews[0].loads).toHaveLength(loads + 1);
+    expect(fakeWebViews[0]!.loads).toHaveLength(loads + 1);
     expect(fake.navigation.closedModals).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(500);
     expect(fake.navigation.closedModals).toHaveLength(1);

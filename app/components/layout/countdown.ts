@@ -21,7 +21,8 @@ export function chooseTarget(list: readonly unknown[] | null | undefined, now: n
   const channels = recordsIn(list) as LiveChannelRecord[];
   const readable = (channel: LiveChannelRecord) =>
     eventTime(channel.event_end_time_utc) !== null && eventTime(channel.event_start_time_utc) !== null;
-  if (channels.length === 1) return readable(channels[0]) ? channels[0] : null;
+  const only = channels.length === 1 ? channels[0] : undefined;
+  if (only) return readable(only) ? only : null;
   let best: LiveChannelRecord | null = null;
   let bestEnd = Infinity;
   for (const channel of channels) {

@@ -63,11 +63,12 @@ export function createNativeConnectivity(log: Log): Connectivity {
         .then(async ({ Network }) => {
           if (run !== mine) return;
           const handle = await Network.addListener('networkStatusChange', report);
+          const remove = () => handle.remove().catch((error: unknown) => log.error('Network status unavailable:', error));
           if (run !== mine) {
-            void handle.remove();
+            void remove();
             return;
           }
-          detach = () => void handle.remove();
+          detach = () => void remove();
           report(await Network.getStatus());
         })
         .catch((error) => log.error('Network status unavailable:', error));

@@ -31,7 +31,7 @@ export function createDocumentCookies(log: Log, doc: Document = document): Cooki
       const host = doc.defaultView?.location.hostname ?? '';
       const names = doc.cookie
         .split(';')
-        .map((pair) => pair.split('=')[0].trim())
+        .map((pair) => (pair.split('=')[0] ?? '').trim())
         .filter((name) => name !== '');
       for (const name of new Set(names)) {
         for (const path of COOKIE_PATHS) {

@@ -36,8 +36,9 @@ function generateId(): string {
   const bytes = new Uint8Array(16);
   if (c?.getRandomValues) c.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  // Version 4 and the RFC variant; a Uint8Array of 16 always holds both bytes.
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
@@ -104,7 +105,7 @@ export function browserDeviceInfo(options: Readonly<Record<string, string>>, log
   }
   let locale = globalThis.navigator?.language || 'en-US';
   if (options.locale !== undefined) {
-    if (validLocale(options.locale)) locale = Intl.getCanonicalLocales(options.locale)[0];
+    if (validLocale(options.locale)) locale = Intl.getCanonicalLocales(options.locale)[0] ?? locale;
     else ignore('locale');
   }
   return Object.freeze({ deviceType, os, osVersion, apiLevel, uuid, appVersion: appVersion(), timeZone, locale });

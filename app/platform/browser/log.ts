@@ -15,8 +15,10 @@ function formatPart(part: unknown): string {
   }
   if (part === undefined || typeof part === 'function' || typeof part === 'symbol') return String(part);
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- what JSON cannot write shows as the console would
     return JSON.stringify(part) ?? String(part);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a cyclic value: its own text form
     return String(part);
   }
 }

@@ -85,8 +85,8 @@ export function createNativePush(log: Log, steps: PushStep[] = []): Push {
       token ??= plugin().then(
         (p) =>
           new Promise<string>((resolve, reject) => {
-            void p.addListener('registration', (t) => resolve(t.value));
-            void p.addListener('registrationError', (e) => reject(new Error(e.error)));
+            p.addListener('registration', (t) => resolve(t.value)).catch(reject);
+            p.addListener('registrationError', (e) => reject(new Error(e.error))).catch(reject);
           }),
       );
       return token;

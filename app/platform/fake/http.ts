@@ -48,7 +48,7 @@ export function createFakeHttp(routes: FakeRoute[] = []): FakeHttp {
       try {
         reply = (reply as (request: FakeRequest) => unknown)(request);
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
     }
     if (isDeferred(reply)) reply = reply.promise;

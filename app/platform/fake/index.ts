@@ -71,5 +71,5 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     origin: FAKE_ORIGIN,
     options: {},
   };
-  return Object.assign(fake, overrides) as FakePlatform;
+  return Object.assign<FakePlatform, Partial<Platform>>(fake, overrides);
 }

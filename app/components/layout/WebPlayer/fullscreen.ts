@@ -62,11 +62,11 @@ export interface Fullscreen {
   /** The screen's full-screen flag; every change runs the enter (true) or exit (false) steps. */
   isFullScreen: Ref<boolean>;
   /** Handles the player's `onFullscreen` event. */
-  goFullscreen(): void;
-  enterFullscreen(): void;
-  exitFullscreen(): void;
+  goFullscreen: () => void;
+  enterFullscreen: () => void;
+  exitFullscreen: () => void;
   /** Leaves full screen if the screen is in it (or entered without the flag); nothing otherwise. */
-  leaveFullscreen(): void;
+  leaveFullscreen: () => void;
 }
 
 /**

@@ -41,9 +41,9 @@ export function setFilterList(pageList: readonly CatalogueEntry[], settings: Fil
     if (!isRecord(entry)) continue;
     if (entry.type === 'folder') {
       filterFolder = true;
-      const label = folderLabel(entry as ContentItem);
+      const label = folderLabel(entry);
       seen.add(label);
-      found.push({ kind: 'folder', label, folder: entry as ContentItem });
+      found.push({ kind: 'folder', label, folder: entry });
       continue;
     }
     if (!settings.byKeywords) continue;

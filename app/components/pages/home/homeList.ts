@@ -38,7 +38,7 @@ export function pick<T>(list: readonly T[], random: RandomSource): T | undefined
 }
 
 function recordsOf(list: unknown): ContentItem[] {
-  return recordsIn(list) as ContentItem[];
+  return recordsIn(list);
 }
 
 /** The entry with the highest `video_id` as a number; on a tie the later one. */
@@ -110,7 +110,7 @@ export function generateMainBanner(
     return [entry];
   }
 
-  if (videos[0].type === 'folder') {
+  if (videos[0]?.type === 'folder') {
     const folder = pick(videos, random);
     const latest = highestVideoId(recordsOf(folder?.content));
     return latest ? [latest] : [];
@@ -183,7 +183,7 @@ export function spanSize(entry: HomeEntry, columns: number): number {
 /** The template an entry is drawn with. */
 export function templateSelector(entry: HomeEntry, layoutType: string | undefined): string {
   if (isBannerEntry(entry)) return BANNER_ID;
-  if (layoutType === CONTENT_GRID && isOneOn((entry as ChannelRecord).videos_poster_image)) return PORTRAIT;
+  if (layoutType === CONTENT_GRID && isOneOn(entry.videos_poster_image)) return PORTRAIT;
   return layoutType ?? '';
 }
 
@@ -207,7 +207,7 @@ export function marginStyle(margin: string): string {
     .join(' ');
 }
 
-const NO_LABELS: LiveStatusMap = Object.freeze({}) as LiveStatusMap;
+const NO_LABELS: LiveStatusMap = Object.freeze({});
 
 /** Only the live channels' row gets the status labels. */
 export function setLiveLabel(entry: HomeEntry, status: LiveStatusMap): LiveStatusMap {
@@ -235,7 +235,7 @@ export function buildLines(list: readonly HomeEntry[], layoutType: string | unde
       lines.push({ kind: 'banner', key: BANNER_ID });
       return;
     }
-    const channel = entry as ChannelRecord;
+    const channel = entry;
     if (layoutType === LIST_GRID) {
       tiles.push(channel);
       if (tiles.length >= columns) flush();

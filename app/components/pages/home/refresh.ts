@@ -28,6 +28,7 @@ export async function refreshContent(store: AppStore, hooks: RefreshHooks): Prom
     platform.log.error('Config Feed Error: ', reason(error));
   }
 
+  // Keeps the old labels when it fails; nothing to wait for.
   void store.dispatch('getLiveChannelStatus');
   let reply: unknown;
   try {

@@ -31,7 +31,7 @@ export interface DateContext {
 
 /** The schedule items of a reply; null when the reply is not a list. */
 export function scheduleItems(reply: unknown): ScheduleItem[] | null {
-  return Array.isArray(reply) ? (reply.filter(isRecord) as ScheduleItem[]) : null;
+  return Array.isArray(reply) ? reply.filter(isRecord) : null;
 }
 
 function day(date: string, context: DateContext): DateTime {

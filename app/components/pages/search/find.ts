@@ -48,7 +48,7 @@ export function find(search: string, list: readonly unknown[]): ContentItem[] {
     const record = entry as ContentItem;
     if (record.type === 'folder' && Array.isArray(record.content)) {
       for (const child of record.content) {
-        if (isRecord(child)) tryRecord(child as ContentItem, record.id);
+        if (isRecord(child)) tryRecord(child, record.id);
       }
     }
     tryRecord(record, undefined);

@@ -1,0 +1,87 @@
+// Lint with type information: promises, unused code and import cycles are checked by the tool,
+// not held by discipline. Layout is left to the authors: no pure formatting rule is on.
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The formatting rules of the Vue presets: off, so that nobody's code drowns in layout findings.
+const layoutRules = [
+  'vue/max-attributes-per-line',
+  'vue/singleline-html-element-content-newline',
+  'vue/multiline-html-element-content-newline',
+  'vue/html-self-closing',
+  'vue/html-indent',
+  'vue/html-closing-bracket-newline',
+  'vue/html-closing-bracket-spacing',
+  'vue/first-attribute-linebreak',
+  'vue/mustache-interpolation-spacing',
+  'vue/html-quotes',
+  'vue/multiline-html-element-content-newline',
+  'vue/attributes-order',
+  'vue/order-in-components',
+];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'App_Resources/', '**/*.tmp.ts', '**/*.js'] },
+  ...tseslint.configs.recommendedTypeChecked,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: {
+        parser: tseslint.parser,
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+        sourceType: 'module',
+      },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+    },
+    rules: {
+      ...Object.fromEntries(layoutRules.map((rule) => [rule, 'off'])),
+      // The lint's type service cannot see into .vue files (their imports read as error types);
+      // vue-tsc checks those types, and no-explicit-any stays on.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // Platform modules and fakes fulfil promise-returning interfaces without awaiting anything.
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import-x/no-cycle': 'error',
+      // Declaration merging (the browser's Window) needs an interface that only extends.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      // Ionic's web components, and our icons placed in their slots, take the slot as an attribute.
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/', 'AppIcon'] }],
+      // Names the platform and the settings fix (`is_paid`, `itemCard`).
+      'vue/prop-name-casing': 'off',
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    files: ['tests/**', 'bench/**', 'demo-platform/**'],
+    rules: {
+      // Test components and fixtures sit beside their tests.
+      'vue/one-component-per-file': 'off',
+      // Test and demo data is turned into text loosely on purpose.
+      '@typescript-eslint/no-base-to-string': 'off',
+    },
+  },
+  {
+    // Asserts the raw JSON the demo server sends, field by field, as a client would read it.
+    files: ['tests/unit/demo-platform.test.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+);
