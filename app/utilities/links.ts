@@ -21,6 +21,7 @@ export function feedLinkUrl(text: unknown): string | null {
 export function openFeedLink(text: unknown): boolean {
   const url = feedLinkUrl(text);
   if (!url) {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the log shows whatever the feed sent
     platform.log.log(`Not an address to open: ${JSON.stringify(String(text ?? '')).slice(0, 200)}`);
     return false;
   }

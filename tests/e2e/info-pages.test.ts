@@ -121,7 +121,7 @@ test.describe('Contact form', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Your message was sent successfully.');
     const posts = await contactPosts(demo);
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toMatch(/&contactData\[Newsletter\]=true$/);
+    expect(posts[0]!.body).toMatch(/&contactData\[Newsletter\]=true$/);
   });
 
   for (const failure of ['error', 'nonjson'] as const) {

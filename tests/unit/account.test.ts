@@ -14,6 +14,7 @@ import UserSideMenu from '@/components/pages/UserSideMenu.vue';
 import { logOut } from '@/components/pages/menu/account';
 import { signInAddress } from '@/components/pages/menu/login';
 
+// eslint-disable-next-line vue/component-definition-name-casing -- the settings name the host screen in camel case
 const HostStub = defineComponent({ name: 'sideMenuPage', render: () => null });
 vi.mock('@/components/pages', () => ({
   loadPage: async (name: string) => (name === 'sideMenuPage' ? HostStub : null),

@@ -82,7 +82,7 @@ describe('ContactPage', () => {
     const page = await mountScreen(ContactPage, world);
     const inputs = page.findAll('.input');
     const texts = ['Ana', 'Lima', email, '', 'Hello & thanks'];
-    for (const [i, text] of texts.entries()) await inputs[i].setValue(text);
+    for (const [i, text] of texts.entries()) await inputs[i]!.setValue(text);
     return page;
   }
   const send = async (page: Awaited<ReturnType<typeof filled>>) => {
@@ -163,7 +163,7 @@ describe('ContactPage', () => {
     world.fake.http.route(FORM, '{}', 'POST');
     const page = await filled();
     await send(page);
-    expect(world.fake.http.requests[0].body).not.toContain('Intruder');
+    expect(world.fake.http.requests[0]!.body).not.toContain('Intruder');
     expect(other.className).toBe('input form-control');
   });
 });

@@ -269,14 +269,14 @@ describe('player', () => {
   it('loads the item\'s player page, not sharing it', async () => {
     await open(film);
     await loaded();
-    expect(fakeWebViews[0].loads[0]).toBe(`${film.player_url}&share=0`);
+    expect(fakeWebViews[0]!.loads[0]).toBe(`${film.player_url}&share=0`);
   });
 
   it('the page\'s full-screen icon enters full screen on Android: information hidden; Back leaves it and stays', async () => {
     fake.window.onBack(() => void fake.navigation.back());
     const page = await open(portrait);
     await loaded();
-    fakeWebViews[0].page()!.click('#fs');
+    fakeWebViews[0]!.page()!.click('#fs');
     await settle();
     expect(page.find('[data-test="details-info"]').exists()).toBe(false);
     expect(fake.window.calls).toContainEqual({ kind: 'requestOrientation', value: 'portrait' });
@@ -299,7 +299,7 @@ describe('player', () => {
     fake.device.set({ os: 'ios', osVersion: '17', apiLevel: '', deviceType: 'Tablet' });
     const page = await open(film);
     await loaded();
-    fakeWebViews[0].page()!.click('#fs');
+    fakeWebViews[0]!.page()!.click('#fs');
     await settle();
     expect(page.find('[data-test="details-info"]').exists()).toBe(true);
     expect(fake.keepAwake.awake).toBe(false);
@@ -308,7 +308,7 @@ describe('player', () => {
   it('closing the screen in full screen leaves full screen', async () => {
     const page = await open(film);
     await loaded();
-    fakeWebViews[0].page()!.click('#fs');
+    fakeWebViews[0]!.page()!.click('#fs');
     await settle();
     expect(fake.keepAwake.awake).toBe(true);
     page.unmount();
@@ -326,6 +326,6 @@ describe('player', () => {
     await fake.navigation.back();
     await loaded(2);
     expect(fakeWebViews).toHaveLength(2);
-    expect(fakeWebViews[1].loads[0]).toBe(`${film.player_url}&share=0`);
+    expect(fakeWebViews[1]!.loads[0]).toBe(`${film.player_url}&share=0`);
   });
 });

@@ -106,8 +106,8 @@ describe('DynamicPage', () => {
     expect(doc).toContain('<body><div class="player" data-src="https://player.test/e">Player</div></body>');
 
     const links = page.findAll('.page-feed__link');
-    await links[0].trigger('click');
-    await links[1].trigger('click');
+    await links[0]!.trigger('click');
+    await links[1]!.trigger('click');
     expect(world.fake.openUrl.opened).toEqual(['https://kelvora.test/pray']);
     expect(world.fake.log.lines.at(-1)).toEqual({ kind: 'log', text: 'Not an address to open: "/local"' });
   });

@@ -38,8 +38,8 @@ describe('AppGroup', () => {
     const names = page.findAll('.app-group__name').map((n) => n.text());
     expect(names).toEqual(['Roku', 'Web', 'iPhone and iPad']);
     const buttons = page.findAll('button');
-    await buttons[0].trigger('click');
-    await buttons[1].trigger('click');
+    await buttons[0]!.trigger('click');
+    await buttons[1]!.trigger('click');
     expect(world.fake.openUrl.opened).toEqual(['https://store.test/roku']);
     expect(world.fake.log.lines.at(-1)?.text).toBe('Not an address to open: "/network/"');
     expect(appEntries('not a list')).toEqual([]);

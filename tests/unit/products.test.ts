@@ -12,7 +12,7 @@ import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
 vi.mock('@/platform/WebView.vue', () => ({
   default: defineComponent({
     name: 'WebView',
-    props: { src: String },
+    props: { src: { type: String, default: undefined } },
     emits: ['loadFinished'],
     setup(_, { expose }) {
       expose({ runScript: (code: string) => scripts.push(code), title: () => pageTitle });
@@ -140,8 +140,8 @@ describe('ProductsPage', () => {
     const page = await mountScreen(ProductsPage, world);
     const products = page.findAll('[data-test="product"]');
     for (const product of products) await product.find('.product__head').trigger('click');
-    await products[1].find('[data-test="product-buy"]').trigger('click');
-    await products[0].find('[data-test="product-buy"]').trigger('click');
+    await products[1]!.find('[data-test="product-buy"]').trigger('click');
+    await products[0]!.find('[data-test="product-buy"]').trigger('click');
     await flushPromises();
     expect(world.fake.navigation.pushes).toEqual([
       {

@@ -16,7 +16,7 @@ function groupTitle(kind: string): string {
   return kind
     .split(/[_\s-]+/)
     .filter((word) => word !== '')
-    .map((word) => word[0].toUpperCase() + word.slice(1))
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ');
 }
 

@@ -25,7 +25,7 @@ const PICTURES: Readonly<Record<string, PlatformPicture>> = {
 
 /** The picture of a platform type, or null for a type the app does not know. */
 export function platformPicture(type: unknown): PlatformPicture | null {
-  return typeof type === 'string' && Object.hasOwn(PICTURES, type) ? PICTURES[type] : null;
+  return typeof type === 'string' && Object.hasOwn(PICTURES, type) ? (PICTURES[type] ?? null) : null;
 }
 
 export interface AppEntryView extends PlatformPicture {

@@ -17,7 +17,7 @@ export function parseToXML(text: string): TextRun[] | string {
 function onlyKey(record: unknown): string | null {
   if (!isRecord(record)) return null;
   const keys = Object.keys(record);
-  return keys.length === 1 ? keys[0] : null;
+  return keys.length === 1 ? (keys[0] ?? null) : null;
 }
 
 /**
@@ -72,7 +72,7 @@ export function blocksOf(runs: readonly TextRun[]): RunBlock[] {
   for (const run of runs) {
     const tag = run.tagName?.toLowerCase();
     if (!blocks.length || (tag !== undefined && BLOCK_TAGS.has(tag))) blocks.push({ tag: tag ?? 'p', pieces: [] });
-    blocks[blocks.length - 1].pieces.push({
+    blocks[blocks.length - 1]!.pieces.push({
       run,
       link: tag === 'a',
       strong: tag !== undefined && STRONG_TAGS.has(tag),
