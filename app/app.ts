@@ -1,7 +1,6 @@
 // The entry: settings, texts, store, view kinds, window set-up, theme and the root frame.
 import { createApp, defineAsyncComponent } from 'vue';
 import { IonicVue } from '@ionic/vue';
-import { Settings as LuxonSettings } from 'luxon';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -22,8 +21,6 @@ import CachedImage from './components/layout/CachedImage.vue';
 
 export function startApp(selector: string): void {
   const device = platform.device.info();
-  LuxonSettings.defaultLocale = device.locale;
-  LuxonSettings.defaultZone = device.timeZone;
 
   const app = createApp(RootFrame, {
     onMounted: () => void setupPush(platform.push, device, platform.log, layout.firebasePushNotification),

@@ -1,6 +1,7 @@
 // Replies are compressed the way a real media platform's CDN does it, so that the bytes a
 // viewer's device receives, and the time to decode them, are what the app is measured with.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
 import type { IncomingMessage } from 'node:http';
 
 export type Encoding = 'br' | 'gzip';
@@ -40,6 +41,17 @@ export function compress(body: Buffer, encoding: Encoding, quality: 'static' | '
       [constants.BROTLI_PARAM_QUALITY]: quality === 'static' ? 11 : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
+  });
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** The same as `compress(…, 'static')`, off the event loop: a large bundle takes a while at full quality. */
+export function compressStatic(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(body, { level: 9 });
+  return brotliAsync(body, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
   });
 }
 

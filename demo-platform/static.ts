@@ -1,10 +1,12 @@
 // Files served as they are: the built app from dist/ (never anything outside it) and the
 // sample media, with byte ranges so that players can seek.
 import { createReadStream } from 'node:fs';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdir, readFile, realpath, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { compress, compressible, negotiate, type Encoding } from './compress';
+import { compressible, compressStatic, negotiate, type Encoding } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,15 +57,29 @@ export async function resolveInside(root: string, urlPath: string): Promise<stri
   return info?.isFile() ? real : null;
 }
 
-/** Compressed copies of served files, made once per file version and encoding. */
-const packed = new Map<string, Buffer>();
+/**
+ * Compressed copies of served files, as a CDN keeps them: made once per file version and
+ * encoding, and kept on disk so that the many demo platforms of a test run share them.
+ */
+const CACHE_DIR = path.join(os.tmpdir(), 'kelvora-demo-compressed');
+const packing = new Map<string, Promise<Buffer>>();
 
-async function packedFile(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
-  const key = `${encoding}:${mtimeMs}:${file}`;
-  let body = packed.get(key);
+function packedFile(file: string, info: { size: number; mtimeMs: number }, encoding: Encoding): Promise<Buffer> {
+  const key = createHash('sha256').update(`${file}\0${info.size}\0${info.mtimeMs}`).digest('hex').slice(0, 32);
+  const cached = path.join(CACHE_DIR, `${key}.${encoding}`);
+  let body = packing.get(cached);
   if (!body) {
-    body = compress(await readFile(file), encoding, 'static');
-    packed.set(key, body);
+    body = readFile(cached).catch(async () => {
+      const packedBody = await compressStatic(await readFile(file), encoding);
+      // Written aside and renamed, so another process never reads half a file.
+      await mkdir(CACHE_DIR, { recursive: true });
+      const aside = `${cached}.${process.pid}.${randomBytes(4).toString('hex')}`;
+      await writeFile(aside, packedBody);
+      await rename(aside, cached).catch(() => unlink(aside).catch(() => undefined));
+      return packedBody;
+    });
+    body.catch(() => packing.delete(cached));
+    packing.set(cached, body);
   }
   return body;
 }
@@ -75,7 +91,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, file: 
   const type = contentType(file);
   const encoding = compressible(type, size) ? negotiate(req.headers['accept-encoding']) : null;
   if (encoding) {
-    const body = await packedFile(file, info.mtimeMs, encoding);
+    const body = await packedFile(file, info, encoding);
     res.writeHead(200, {
       'content-type': type,
       'content-encoding': encoding,

@@ -85,3 +85,26 @@ export function iconGlyph(icon: string | undefined | null): string | undefined {
   if (code?.[1]) return byCodePoint[code[1].toLowerCase()];
   return byName[icon];
 }
+
+const masks = new Map<string, string>();
+
+/**
+ * The glyph as a CSS `url()` that stands alone: the outline glyphs leave their stroke to the
+ * icon component's styles, which a mask image does not have, so it is written into the SVG.
+ */
+export function iconMask(icon: string | undefined | null): string | undefined {
+  const glyph = iconGlyph(icon);
+  if (!glyph) return undefined;
+  let mask = masks.get(glyph);
+  if (!mask) {
+    const svg = glyph
+      .slice(glyph.indexOf(',') + 1)
+      .replace(/ class='ionicon'/, " fill='black' stroke='black'")
+      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
+      .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'")
+      .replace(/class='ionicon-fill-none'/g, "fill='none'");
+    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    masks.set(glyph, mask);
+  }
+  return mask;
+}

@@ -1,6 +1,6 @@
 // The next live event: which channel to count down to, and the count's texts.
 import { recordsIn } from '@/utilities/fields';
-import { DateTime } from 'luxon';
+import { DateTime } from '@/utilities/dates';
 import type { LiveChannelRecord } from '@/store/types';
 
 /** A 'yyyy-MM-dd HH:mm:ss' UTC text as milliseconds; null when missing, unreadable or not after 1970. */

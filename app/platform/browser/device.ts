@@ -98,9 +98,9 @@ export function browserDeviceInfo(options: Readonly<Record<string, string>>, log
     if (os === 'android' && /^\d+$/.test(options.apiLevel)) apiLevel = options.apiLevel;
     else ignore('apiLevel');
   }
-  let timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  let chosenZone: string | undefined;
   if (options.tz !== undefined) {
-    if (validTimeZone(options.tz)) timeZone = options.tz;
+    if (validTimeZone(options.tz)) chosenZone = options.tz;
     else ignore('tz');
   }
   let locale = globalThis.navigator?.language || 'en-US';
@@ -108,7 +108,21 @@ export function browserDeviceInfo(options: Readonly<Record<string, string>>, log
     if (validLocale(options.locale)) locale = Intl.getCanonicalLocales(options.locale)[0] ?? locale;
     else ignore('locale');
   }
-  return Object.freeze({ deviceType, os, osVersion, apiLevel, uuid, appVersion: appVersion(), timeZone, locale });
+  return withLazyTimeZone({ deviceType, os, osVersion, apiLevel, uuid, appVersion: appVersion(), locale }, chosenZone);
+}
+
+/**
+ * The first read of the system zone costs tens of milliseconds on a phone, and nothing on the
+ * start path needs it: it is read when first asked for, once.
+ */
+function withLazyTimeZone(fields: Omit<DeviceInfo, 'timeZone'>, chosen: string | undefined): DeviceInfo {
+  let zone = chosen;
+  const record = { ...fields } as DeviceInfo;
+  Object.defineProperty(record, 'timeZone', {
+    enumerable: true,
+    get: () => (zone ??= Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'),
+  });
+  return Object.freeze(record);
 }
 
 function screenSize(): Pick<Device, 'screenWidth' | 'screenHeight'> {

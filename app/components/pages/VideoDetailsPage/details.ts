@@ -1,6 +1,6 @@
 // What the details screen derives from its item, the device and the store. The screen only
 // wires these to its template.
-import { DateTime } from 'luxon';
+import { DateTime } from '@/utilities/dates';
 import type { DeviceType, OsName } from '@/platform';
 import type { ChatEntry } from '@/appConfig';
 import type { ChannelRecord, ContentItem, LiveChannelRecord, Orientation } from '@/store/types';

@@ -1,6 +1,6 @@
 // A live channel's schedule: day tabs, the running event and the next one.
 // Dates and times of the feed are in the device's zone and compared as zero-padded texts.
-import { DateTime } from 'luxon';
+import { DateTime } from '@/utilities/dates';
 import { fieldText as text, isRecord } from '@/utilities/fields';
 
 export interface ScheduleItem {

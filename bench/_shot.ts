@@ -1,0 +1,15 @@
+import { startDemoPlatform } from '../demo-platform/server';
+import { launchChromium } from './startup';
+const dist = process.argv[2] ?? 'dist';
+const tag = process.argv[3] ?? 'x';
+const server = await startDemoPlatform({ port: 0, distDir: dist });
+const browser = await launchChromium();
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+await page.goto(server.url);
+await page.getByRole('tab', { name: 'Home' }).waitFor();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: `/tmp/shot-${tag}-home.png` });
+await page.getByRole('button', { name: 'Open menu' }).click();
+await page.waitForTimeout(800);
+await page.screenshot({ path: `/tmp/shot-${tag}-drawer.png` });
+await browser.close(); await server.close();
