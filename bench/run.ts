@@ -17,3 +17,4 @@ await benchParseBrowser();
 await benchFirstImage();
 await optional('./home.ts', 'benchHome');
 await optional('./catalogue.ts', 'benchCatalogue');
+await optional('./recommended.ts', 'benchRecommended');

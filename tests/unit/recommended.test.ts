@@ -55,6 +55,15 @@ describe('ranking', () => {
     expect([ids(mostViews), ids(lastestVideos)]).toEqual([['1', '2'], ['2', '1']]);
   });
 
+  it('keeps ties in order: equal counts by pool order, equal ids by the most-viewed order', () => {
+    const ties = [video('a', 5), video('b', 9), video('c', 5), video(3, 1), video('3', 2), video('x', 'none')];
+    const { mostViews, lastestVideos } = rankPool(recommendationPool(ties));
+    expect(ids(mostViews)).toEqual(['b', 'a', 'c', '3', 'x']);
+    // "3" twice: the more viewed copy stands for it; ids that are no numbers follow in most-viewed order.
+    expect(ids(lastestVideos)).toEqual(['3', 'b', 'a', 'c', 'x']);
+    expect(lastestVideos[0].views).toBe(2);
+  });
+
   it('leaves the store list in its order', () => {
     const copy = [...catalogue];
     rankPool(recommendationPool(catalogue));

@@ -43,21 +43,36 @@ function rank(value: unknown): number {
   return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
 }
 
-function byHighest(key: (entry: ContentItem) => unknown) {
-  return (a: ContentItem, b: ContentItem): number => {
-    const ra = rank(key(a));
-    const rb = rank(key(b));
-    return ra === rb ? 0 : rb > ra ? 1 : -1;
-  };
+interface Candidate {
+  entry: ContentItem;
+  views: number;
+  id: number;
+  index: number;
 }
 
-function distinctFirst(sorted: readonly ContentItem[], limit: number): ContentItem[] {
-  const list: ContentItem[] = [];
-  for (const entry of sorted) {
-    if (list.length >= limit) break;
-    if (!list.some((kept) => sameOrBothMissing(kept.video_id, entry.video_id))) list.push(entry);
+const MISSING_ID = '\u0000';
+
+/** Most viewed first; equal counts keep the pool order. */
+function moreViewed(a: Candidate, b: Candidate): boolean {
+  return a.views !== b.views ? a.views > b.views : a.index < b.index;
+}
+
+/** Highest id first; equal ids keep the most-viewed order. */
+function later(a: Candidate, b: Candidate): boolean {
+  return a.id !== b.id ? a.id > b.id : moreViewed(a, b);
+}
+
+/** The first `limit` candidates in the order `better` gives, without sorting them all. */
+function best(candidates: Iterable<Candidate>, better: (a: Candidate, b: Candidate) => boolean, limit: number): ContentItem[] {
+  const top: Candidate[] = [];
+  for (const candidate of candidates) {
+    if (top.length === limit && !better(candidate, top[limit - 1])) continue;
+    let at = top.length;
+    while (at > 0 && better(candidate, top[at - 1])) at -= 1;
+    top.splice(at, 0, candidate);
+    if (top.length > limit) top.pop();
   }
-  return list;
+  return top.map((candidate) => candidate.entry);
 }
 
 export interface Ranked {
@@ -65,11 +80,23 @@ export interface Ranked {
   lastestVideos: ContentItem[];
 }
 
-/** Most viewed, then latest from the most-viewed order (stable sorts, so ties keep that order). */
+/**
+ * Up to seven distinct videos most viewed, and up to seven latest (highest id, ties in the
+ * most-viewed order). A video listed twice counts once, by its first place in the most-viewed
+ * order; the pool can hold the whole catalogue, so nothing is sorted whole.
+ */
 export function rankPool(pool: readonly ContentItem[]): Ranked {
-  const byViews = [...pool].sort(byHighest((entry) => entry.views));
-  const byId = [...byViews].sort(byHighest((entry) => entry.video_id));
-  return { mostViews: distinctFirst(byViews, RANKED_COUNT), lastestVideos: distinctFirst(byId, RANKED_COUNT) };
+  const first = new Map<string, Candidate>();
+  pool.forEach((entry, index) => {
+    const candidate: Candidate = { entry, views: rank(entry.views), id: rank(entry.video_id), index };
+    const key = fieldId(entry.video_id) ?? MISSING_ID;
+    const known = first.get(key);
+    if (!known || moreViewed(candidate, known)) first.set(key, candidate);
+  });
+  return {
+    mostViews: best(first.values(), moreViewed, RANKED_COUNT),
+    lastestVideos: best(first.values(), later, RANKED_COUNT),
+  };
 }
 
 /** Appends entries other than the item, up to `limit` more and six in all. */
