@@ -5,7 +5,7 @@ import { generateFeed } from './feed';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 const RULES = ['latest_uploads', 'most_viewed', 'mix_latest_uploads_most_viewed', 'same_channel'];

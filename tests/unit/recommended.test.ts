@@ -61,7 +61,7 @@ describe('ranking', () => {
     expect(ids(mostViews)).toEqual(['b', 'a', 'c', '3', 'x']);
     // "3" twice: the more viewed copy stands for it; ids that are no numbers follow in most-viewed order.
     expect(ids(lastestVideos)).toEqual(['3', 'b', 'a', 'c', 'x']);
-    expect(lastestVideos[0].views).toBe(2);
+    expect(lastestVideos[0]?.views).toBe(2);
   });
 
   it('leaves the store list in its order', () => {

@@ -66,9 +66,10 @@ function later(a: Candidate, b: Candidate): boolean {
 function best(candidates: Iterable<Candidate>, better: (a: Candidate, b: Candidate) => boolean, limit: number): ContentItem[] {
   const top: Candidate[] = [];
   for (const candidate of candidates) {
-    if (top.length === limit && !better(candidate, top[limit - 1])) continue;
+    const last = top[top.length - 1];
+    if (top.length === limit && last && !better(candidate, last)) continue;
     let at = top.length;
-    while (at > 0 && better(candidate, top[at - 1])) at -= 1;
+    for (let above = top[at - 1]; above && better(candidate, above); above = top[at - 1]) at -= 1;
     top.splice(at, 0, candidate);
     if (top.length > limit) top.pop();
   }
