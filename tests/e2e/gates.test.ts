@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
+
+/** Home rows of cards, each channel sent with its items. */
+async function homeRows(demo: DemoControl) {
+  const feed = `${demo.url}api/mobileapp/content.php?app_id=3271&app_code=demo0key0001&exclude_channels_content=0`;
+  await demo.scenario({ config: { template_layout: 'ChannelContentGrid', app_content_feed_url: feed } });
+}
+
+const top = (page: Page) => page.locator('.video-details-page').last();
+
+async function openFromHome(page: Page, title: string) {
+  const card = page.locator('.video-row__cell', { hasText: title }).first();
+  await scrollHomeTo(page, card);
+  await card.click();
+  await expect(top(page).locator('h1')).toHaveText(title);
+}
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.video-details-page')).toHaveCount(0);
+}
+
+const requestsTo = async (demo: DemoControl, path: string) => (await demo.requests()).filter((r) => r.path === path);
+
+test.describe('access-code gate', () => {
+  const CHECK = '/api/mobileapp/access_code.php';
+
+  test('asks, refuses a wrong code, lets the right one in for every restricted item until the app restarts', async ({ page, demo }) => {
+    await homeRows(demo);
+    await openApp(page);
+    await openFromHome(page, 'Partners\u2019 Evening 2025');
+    const gate = top(page).locator('[data-test="access-code"]');
+    await expect(gate).toBeVisible();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/gate-access-code.png' });
+
+    await gate.getByRole('button', { name: 'Continue' }).click();
+    await expect(gate.getByRole('alert')).toHaveText('Please enter access code.');
+    expect(await requestsTo(demo, CHECK)).toHaveLength(0);
+
+    const field = gate.getByPlaceholder('Access Code');
+    await field.fill('wrong code & more');
+    const sent = page.waitForRequest((r) => r.url().includes(CHECK));
+    await field.press('Enter');
+    expect((await sent).url()).toMatch(/&access_code=wrong%20code%20%26%20more$/);
+    await expect(gate.getByRole('alert')).toHaveText('Invalid access code.');
+    await expect(gate.getByRole('button', { name: 'Continue' })).toBeEnabled();
+
+    await field.fill('KELVORA2026');
+    await gate.getByRole('button', { name: 'Continue' }).click();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+    await expect(gate).toHaveCount(0);
+
+    await back(page);
+    await openFromHome(page, 'Annual Report 2025');
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+    await expect(top(page).locator('[data-test="access-code"]')).toHaveCount(0);
+
+    // Memory only: a new run asks again.
+    await openApp(page);
+    await openFromHome(page, 'Annual Report 2025');
+    await expect(top(page).locator('[data-test="access-code"]')).toBeVisible();
+  });
+
+  test('a failing check shows its error and the button works again', async ({ page, demo }) => {
+    await homeRows(demo);
+    await openApp(page);
+    await demo.scenario({ failures: { accessCode: 'error' } });
+    await openFromHome(page, 'Partners\u2019 Evening 2025');
+    const gate = top(page).locator('[data-test="access-code"]');
+    await gate.getByPlaceholder('Access Code').fill('KELVORA2026');
+    await gate.getByRole('button', { name: 'Continue' }).click();
+    await expect(gate.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
+    await demo.scenario({ failures: { accessCode: null } });
+    await gate.getByRole('button', { name: 'Continue' }).click();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+  });
+});
+
+test.describe('e-mail gate', () => {
+  const FORM = '/api/mobileapp/email_capture.php';
+
+  test('marks the required fields, shows a refusal, and an accepted form lasts beyond a reload', async ({ page, demo }) => {
+    await homeRows(demo);
+    await openApp(page);
+    await openFromHome(page, 'How to Pray');
+    const form = top(page).locator('[data-test="email-capture"]');
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(form.locator('.form-control.invalid')).toHaveCount(3);
+    expect(await requestsTo(demo, FORM)).toHaveLength(0);
+    await page.screenshot({ path: 'test-results/gate-email.png' });
+
+    await form.getByPlaceholder('First Name *').fill('Ann');
+    await form.getByPlaceholder('Last Name *').fill('Lee');
+    // The app's pattern takes a single label after "@"; the platform wants a dot.
+    await form.getByPlaceholder('Email Address *').fill('ann@example');
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Please enter a valid e-mail address.');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(form.locator('.form-control.invalid')).toHaveCount(0);
+
+    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+    const [accepted] = (await requestsTo(demo, FORM)).slice(-1);
+    expect(accepted.query.platform).toBe('AndroidMobileApp');
+    expect(accepted.body).toBe(
+      'contactData[First_Name]=Ann&contactData[Last_Name]=Lee&contactData[Email]=ann%40example.org&contactData[subscribe_newsletter]=false',
+    );
+
+    await openApp(page);
+    // The answer comes back with the stored values a second after the root screen shows.
+    await page.waitForTimeout(1200);
+    for (const title of ['How to Pray', 'The Story of the Church']) {
+      await openFromHome(page, title);
+      await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+      await back(page);
+    }
+  });
+
+  test('a double tap sends one request', async ({ page, demo }) => {
+    await homeRows(demo);
+    await openApp(page);
+    await demo.scenario({ failures: { emailCapture: { delayMs: 800 } } });
+    await openFromHome(page, 'How to Pray');
+    const form = top(page).locator('[data-test="email-capture"]');
+    await form.getByPlaceholder('First Name *').fill('Ann');
+    await form.getByPlaceholder('Last Name *').fill('Lee');
+    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await form.getByRole('button', { name: 'Send' }).dblclick();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+    expect(await requestsTo(demo, FORM)).toHaveLength(1);
+  });
+});
