@@ -105,8 +105,8 @@ test.describe('e-mail gate', () => {
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
     const [accepted] = (await requestsTo(demo, FORM)).slice(-1);
-    expect(accepted.query.platform).toBe('AndroidMobileApp');
-    expect(accepted.body).toBe(
+    expect(accepted?.query.platform).toBe('AndroidMobileApp');
+    expect(accepted?.body).toBe(
       'contactData[First_Name]=Ann&contactData[Last_Name]=Lee&contactData[Email]=ann%40example.org&contactData[subscribe_newsletter]=false',
     );
 

@@ -75,7 +75,7 @@ describe('a details screen casting', () => {
     await s.play();
     const [load] = fake.cast.commands;
     expect(load).toMatchObject({ type: 'load', items: [{ title: 'Still Waters', contentType: 'video/mp4', streamType: 'BUFFERED' }] });
-    const sent = load.type === 'load' ? load.items[0].contentId : '';
+    const sent = load?.type === 'load' ? (load.items[0]?.contentId ?? '') : '';
     expect(sent).toMatch(/^https:\/\/m\/still\.mp4\?v=1&play_id=\d{16}$/);
     status('PLAYING', { contentId: sent });
     await s.play();
@@ -93,7 +93,7 @@ describe('a details screen casting', () => {
     await s.play();
     await s.play();
     expect(fake.navigation.modals).toHaveLength(1);
-    expect(fake.navigation.modals[0].options).toMatchObject({ fullscreen: false });
+    expect(fake.navigation.modals[0]?.options).toMatchObject({ fullscreen: false });
     answer('queue');
     await flushPromises();
     expect(fake.cast.commands.map((c) => c.type)).toEqual(['insert']);
