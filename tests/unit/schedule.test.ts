@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
+import { createAppStore, storeKey } from '@/store';
 import SchedulePage from '@/components/pages/SchedulePage.vue';
 import comingUpSchedule from '@/components/layout/comingUpSchedule.vue';
 import { openSchedule } from '@/components/pages/schedule/open';
@@ -174,7 +175,14 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     return wrapper;
   };
   const demoReply = (channel = '9001') => JSON.stringify(scheduleFor(channel, ZONE, NOW));
-  const mountPage = () => keep(mount(SchedulePage, { attachTo: document.body, props: { url: URL, title: 'Kelvora TV' }, global: { plugins: [IonicVue] } }));
+  const mountPage = () =>
+    keep(
+      mount(SchedulePage, {
+        attachTo: document.body,
+        props: { url: URL, title: 'Kelvora TV' },
+        global: { plugins: [IonicVue, [createAppStore(), storeKey]] },
+      }),
+    );
   const mountLine = () => keep(mount(comingUpSchedule, { attachTo: document.body, props: { url: URL }, global: { plugins: [IonicVue] } }));
 
   it('asks for the schedule a second after showing, with the zone encoded', async () => {
@@ -226,13 +234,57 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     { why: 'a reply that is not a list', reply: '{"error":1}', noSchedule: true, logged: false },
     { why: 'a failed request', reply: new Error('offline'), noSchedule: false, logged: true },
     { why: 'a reply that is not JSON', reply: '<html>', noSchedule: false, logged: true },
-  ])('after $why the screen shows no tabs', async ({ reply, noSchedule, logged }) => {
+  ])('after $why the screen shows no tabs and says why', async ({ reply, noSchedule, logged }) => {
     fake.http.route(URL, reply);
     const page = mountPage();
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.findAll('[data-test="schedule-tab"]')).toHaveLength(0);
     expect(page.find('[data-test="no-schedule"]').exists()).toBe(noSchedule);
+    expect(page.find('[data-test="schedule-error"]').exists()).toBe(logged);
     expect(fake.log.errors().some((line) => line.startsWith('Schedule Channel Error: '))).toBe(logged);
+  });
+
+  it('a failed schedule loads on "Try again"', async () => {
+    fake.http.route(URL, new Error('offline'));
+    const page = mountPage();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.get('[data-test="schedule-error"]').text()).toContain('The schedule could not be loaded.');
+    fake.http.route(URL, demoReply());
+    await page.get('[data-test="schedule-retry"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.find('[data-test="schedule-error"]').exists()).toBe(false);
+    expect(page.findAll('[data-test="schedule-tab"]')).toHaveLength(7);
+  });
+
+  it('a reply before the first tick still scrolls the first tab to the running event', async () => {
+    // Yesterday's tab comes first in the demo feed: start from a feed whose first day is today.
+    const today = (scheduleFor('9001', ZONE, NOW) ?? []).filter((item) => item.date === '2024-05-15');
+    fake.http.route(URL, JSON.stringify(today));
+    const page = mountPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    const scroller = page.find('[data-test="virtual-grid"]').element as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 });
+    const scrolls = vi.spyOn(scroller, 'scrollTo');
+    // The reply came at once; the scroll follows 600 ms later, before the clock's first tick.
+    await vi.advanceTimersByTimeAsync(600);
+    const index = today.findIndex((item) => item.title === 'Voices of Praise');
+    expect(index).toBeGreaterThan(0);
+    expect((scrolls.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined)?.top).toBe(index * 64);
+  });
+
+  it('keeps its close control on the screen after a rotation', async () => {
+    const store = createAppStore();
+    fake.device.setScreen(390, 844);
+    const page = keep(
+      mount(SchedulePage, { attachTo: document.body, props: { url: URL, title: 'Kelvora TV' }, global: { plugins: [IonicVue, [store, storeKey]] } }),
+    );
+    const close = () => (page.find('[data-test="schedule-close"]').element as HTMLElement).style.left;
+    expect(close()).toBe('325px');
+    fake.device.setScreen(844, 390);
+    await store.dispatch('setOrientation', 'landscape');
+    await page.vm.$nextTick();
+    expect(close()).toBe('779px');
   });
 
   it('closes with its close control and stops its clock', async () => {
