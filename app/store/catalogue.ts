@@ -1,6 +1,6 @@
 // One pass over the content feed into the catalogue keys of the store.
 import { isPaidOn, sameVideoId } from '@/utilities/flags';
-import { isRecord } from '@/utilities/fields';
+import { fieldId, isRecord } from '@/utilities/fields';
 import type { ChannelGroupRow, ChannelRecord, ContentItem, LiveChannelRecord } from './types';
 
 export interface CatalogueOptions {
@@ -104,7 +104,8 @@ export function replaceChannelOrItem(
 ): ReplaceResult {
   if (!isRecord(record)) return {};
   if ('channel_type' in record) {
-    const index = current.channels.findIndex((c) => c.id === record.id);
+    // A record without an id names no channel: it must not take the place of the added live record.
+    const index = fieldId(record.id) === undefined ? -1 : current.channels.findIndex((c) => c.id === record.id);
     if (index < 0) return {};
     const channels = current.channels.slice();
     channels[index] = record;

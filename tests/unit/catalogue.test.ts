@@ -167,6 +167,17 @@ describe('replacing one channel or adding one item', () => {
     expect(replaceChannelOrItem(record, current)).toEqual({});
   });
 
+  it('a channel record without id never takes the place of the added live record, which has none', () => {
+    const withLive = { ...current, channels: [vod, { name: 'Live Streams', channel_type: 'live', videos: [] }] };
+    expect(replaceChannelOrItem({ channel_type: 'vod', name: 'Stray' }, withLive)).toEqual({});
+  });
+
+  it('items without video_id are each an item of their own', () => {
+    const none = { allContent: [{ title: 'First', type: 'video' }], channels, audioChannels: [] };
+    const second = { title: 'Second', type: 'video' };
+    expect(replaceChannelOrItem(second, none).allContent).toEqual([{ title: 'First', type: 'video' }, second]);
+  });
+
   it('adds a new audio item to audioChannels and allContent', () => {
     const item = { video_id: 8, type: 'audio' };
     expect(replaceChannelOrItem(item, current)).toEqual({ audioChannels: [item], allContent: [{ video_id: 7 }, item] });

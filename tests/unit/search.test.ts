@@ -61,6 +61,14 @@ describe('find', () => {
       ],
       channels: ['1', '2', '3'],
     },
+    {
+      why: 'records without video_id are never the same item',
+      list: [
+        { title: 'Psalm', type: 'video', channel_id: '1' },
+        { title: 'Psalm', type: 'video', channel_id: '2' },
+      ],
+      channels: ['1', '2'],
+    },
   ])('duplicates: $why', ({ list, channels }) => {
     expect(find('psalm', list).map((e) => e.channel_id)).toEqual(channels);
   });

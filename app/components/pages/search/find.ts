@@ -32,8 +32,10 @@ export function find(search: string, list: readonly unknown[]): ContentItem[] {
 
   const tryRecord = (record: ContentItem, folderId: string | undefined) => {
     if (!passesTitle(words, record) && !passesKeywords(keywordPieces, record)) return;
-    // Left out when some result has its id and some result has its video_id (strictly equal).
-    if (ids.has(record.id) && videoIds.has(record.video_id)) return;
+    // Left out when some result has its id and some result has its video_id (strictly equal);
+    // a record without a video_id is never the same item as another one without.
+    const hasVideoId = record.video_id !== undefined && record.video_id !== null && record.video_id !== '';
+    if (hasVideoId && ids.has(record.id) && videoIds.has(record.video_id)) return;
     if (record.type === 'audio') {
       if (folderId === undefined) delete record.subchannel_id;
       else record.subchannel_id = folderId;
