@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
+import { sharePlayerBaseUrl } from '@/appConfig';
 import { createAppStore, storeKey, type AppStore } from '@/store';
 import type { ChannelRecord, ContentItem } from '@/store/types';
 import ContentDetailsPage from '@/components/pages/ContentDetailsPage.vue';
@@ -169,6 +170,15 @@ describe('header', () => {
     expect(fake.share.shared).toHaveLength(1);
     expect(fake.share.shared[0]!.url).toMatch(new RegExp(`/${record.sharecode}$`));
     expect(fake.share.shared[0]!.subject).toBe(subject);
+  });
+
+  it.each([
+    ['a path and a query', '../admin?x=1#top', '..%2Fadmin%3Fx%3D1%23top'],
+    ['blanks and non-ASCII letters', 'glaube & hoffnung ü', 'glaube%20%26%20hoffnung%20%C3%BC'],
+  ])('percent-encodes a share code with %s', async (_, sharecode, encoded) => {
+    const grid = await mountGrid({ id: '1', name: 'x', channel_type: 'vod', videos: [], sharecode });
+    await grid.find('[data-test="share"]').trigger('click');
+    expect(fake.share.shared[0].url).toBe(`${sharePlayerBaseUrl}${encoded}`);
   });
 
   it('offers no share without a share code', async () => {
