@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { OsName } from '@/platform';
 import { isLanguageCode, languages } from '@/languages';
+import { buildSettings } from '@/buildSettings';
 import type { FormField, LabelTable, LanguageCode } from '@/languages';
 
 export type { FormField, LabelTable, LanguageCode } from '@/languages';
@@ -355,8 +356,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
 
 // Built once, when this module first loads; the platform is installed before the app's modules.
 const appConfig: AppConfig = createAppConfig({
-  // Outside Vite (benchmarks under tsx) there is no import.meta.env.
-  env: import.meta.env ?? {},
+  env: buildSettings,
   os: platform.device.info().os,
   origin: platform.origin,
 });

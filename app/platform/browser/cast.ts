@@ -1,5 +1,6 @@
 // Cast sender for the browser: talks to the demo receiver of the demo platform over its small
 // HTTP protocol, so casting can be seen and tested without a Cast framework.
+import { buildSettings } from '@/buildSettings';
 import type { CastMediaInfo, CastMediaStatus, CastSender, CastSessionEvent, Http, Log, OsName } from '../types';
 import { isRecord } from '../../utilities/fields';
 
@@ -7,8 +8,7 @@ export const CAST_API_PATH = '/cast-receiver/api';
 export const CAST_POLL_MS = 1000;
 
 export function receiverAppIdSetting(): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.VITE_CAST_APP_ID || 'DEMO0001';
+  return buildSettings.VITE_CAST_APP_ID || 'DEMO0001';
 }
 
 interface ReceiverStatus {

@@ -1,5 +1,6 @@
 // Device facts. The browser plays an Android phone unless the start-up options say otherwise,
 // so the Android and iOS branches of the app can both run in a browser.
+import { buildSettings } from '@/buildSettings';
 import type { Device, DeviceInfo, DeviceType, Log, OsName } from '../types';
 import { isNative } from './native';
 
@@ -9,8 +10,7 @@ export const DEVICE_ID_KEY = 'kelvora.platform.deviceId';
 const DEFAULTS = { android: { osVersion: '14', apiLevel: '34' }, ios: { osVersion: '17', apiLevel: '' } };
 
 function appVersion(): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.VITE_APP_VERSION || '1.0.0';
+  return buildSettings.VITE_APP_VERSION || '1.0.0';
 }
 
 function validTimeZone(zone: string): boolean {

@@ -1,0 +1,87 @@
+// The app's own interface texts, beside the platform's text tables (whose key tree stays as the
+// platform defines it): load failures, empty states, captions and the labels of icon controls.
+import type { LanguageCode } from './types';
+
+export interface AppTexts {
+  readonly retry: string;
+  readonly channelLoadFailed: string;
+  readonly catalogueLoadFailed: string;
+  readonly scheduleLoadFailed: string;
+  readonly noContent: string;
+  readonly noEntries: string;
+  readonly noSchedule: string;
+  readonly onNow: string;
+  readonly upNext: string;
+  readonly myListTabs: { readonly videos: string; readonly audio: string };
+  /** Toast of a My List change that stayed in memory only: the device storage is full. */
+  readonly saveFailed: string;
+  readonly aria: {
+    readonly openMenu: string;
+    readonly back: string;
+    readonly close: string;
+    readonly share: string;
+    readonly locked: string;
+  };
+}
+
+const en: AppTexts = {
+  retry: 'Try again',
+  channelLoadFailed: 'This channel could not be loaded.',
+  catalogueLoadFailed: 'The catalogue could not be loaded. Search again to retry.',
+  scheduleLoadFailed: 'The schedule could not be loaded.',
+  noContent: 'No content available.',
+  noEntries: 'Nothing to show here yet.',
+  noSchedule: 'No schedule available.',
+  onNow: 'On Now',
+  upNext: 'Up Next',
+  myListTabs: { videos: 'Videos', audio: 'Audio' },
+  saveFailed: 'Not saved: the device storage is full.',
+  aria: { openMenu: 'Open menu', back: 'Back', close: 'Close', share: 'Share', locked: 'Locked' },
+};
+
+const de: AppTexts = {
+  retry: 'Erneut versuchen',
+  channelLoadFailed: 'Dieser Kanal konnte nicht geladen werden.',
+  catalogueLoadFailed: 'Der Katalog konnte nicht geladen werden. Suchen Sie erneut, um es noch einmal zu versuchen.',
+  scheduleLoadFailed: 'Das Programm konnte nicht geladen werden.',
+  noContent: 'Keine Inhalte verfügbar.',
+  noEntries: 'Hier gibt es noch nichts zu sehen.',
+  noSchedule: 'Kein Programm verfügbar.',
+  onNow: 'Jetzt',
+  upNext: 'Danach',
+  myListTabs: { videos: 'Videos', audio: 'Audio' },
+  saveFailed: 'Nicht gespeichert: Der Gerätespeicher ist voll.',
+  aria: { openMenu: 'Menü öffnen', back: 'Zurück', close: 'Schließen', share: 'Teilen', locked: 'Gesperrt' },
+};
+
+const es: AppTexts = {
+  retry: 'Intentar de nuevo',
+  channelLoadFailed: 'No se pudo cargar este canal.',
+  catalogueLoadFailed: 'No se pudo cargar el catálogo. Busque de nuevo para reintentarlo.',
+  scheduleLoadFailed: 'No se pudo cargar la programación.',
+  noContent: 'No hay contenido disponible.',
+  noEntries: 'Todavía no hay nada que mostrar aquí.',
+  noSchedule: 'No hay programación disponible.',
+  onNow: 'Ahora',
+  upNext: 'A continuación',
+  myListTabs: { videos: 'Videos', audio: 'Audio' },
+  saveFailed: 'No se guardó: el almacenamiento del dispositivo está lleno.',
+  aria: { openMenu: 'Abrir menú', back: 'Atrás', close: 'Cerrar', share: 'Compartir', locked: 'Bloqueado' },
+};
+
+const fr: AppTexts = {
+  retry: 'Réessayer',
+  channelLoadFailed: "Cette chaîne n'a pas pu être chargée.",
+  catalogueLoadFailed: "Le catalogue n'a pas pu être chargé. Relancez la recherche pour réessayer.",
+  scheduleLoadFailed: "Le programme n'a pas pu être chargé.",
+  noContent: 'Aucun contenu disponible.',
+  noEntries: "Il n'y a encore rien à afficher ici.",
+  noSchedule: 'Aucun programme disponible.',
+  onNow: 'En ce moment',
+  upNext: 'À suivre',
+  myListTabs: { videos: 'Vidéos', audio: 'Audio' },
+  saveFailed: "Non enregistré : la mémoire de l'appareil est pleine.",
+  aria: { openMenu: 'Ouvrir le menu', back: 'Retour', close: 'Fermer', share: 'Partager', locked: 'Verrouillé' },
+};
+
+export const appTexts: Readonly<Record<LanguageCode, AppTexts>> = Object.freeze({ en, de, es, fr });
