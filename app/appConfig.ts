@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { OsName } from '@/platform';
 import { isLanguageCode, languages } from '@/languages';
 import { buildSettings } from '@/buildSettings';
+import { appTexts, type AppTexts } from '@/languages/appTexts';
 import type { FormField, LabelTable, LanguageCode } from '@/languages';
 
 export type { FormField, LabelTable, LanguageCode } from '@/languages';
@@ -114,6 +115,8 @@ export interface AppConfig {
   readonly privacyTermsUrl: string;
   readonly layout: LayoutSettings;
   readonly Labels: LabelTable;
+  /** The app's own texts (load failures, empty states, control labels) in the same language. */
+  readonly AppLabels: AppTexts;
   readonly WidgetButtons: readonly WidgetButtonEntry[];
   readonly EmailCapture: EmailCaptureSettings;
   readonly parentalControl: ParentalControlSettings;
@@ -274,6 +277,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
   };
 
   const Labels = languages[layout.language];
+  const AppLabels = appTexts[layout.language];
 
   // Schedule and Home keep their English labels in every language.
   const WidgetButtons: WidgetButtonEntry[] = [
@@ -345,6 +349,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
     privacyTermsUrl,
     layout,
     Labels,
+    AppLabels,
     WidgetButtons,
     EmailCapture,
     parentalControl,
@@ -383,6 +388,7 @@ export const {
   privacyTermsUrl,
   layout,
   Labels,
+  AppLabels,
   WidgetButtons,
   EmailCapture,
   parentalControl,

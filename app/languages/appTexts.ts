@@ -85,3 +85,4 @@ const fr: AppTexts = {
 };
 
 export const appTexts: Readonly<Record<LanguageCode, AppTexts>> = Object.freeze({ en, de, es, fr });
+

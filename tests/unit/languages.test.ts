@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { languages, type LanguageCode } from '@/languages';
+import { appTexts } from '@/languages/appTexts';
+import { createAppConfig } from '@/appConfig';
 
 const codes: LanguageCode[] = ['en', 'de', 'es', 'fr'];
 
@@ -178,5 +180,25 @@ describe('rows fixed in every language', () => {
     expect(() => {
       (languages.en.myList as { button: string }).button = 'x';
     }).toThrow(TypeError);
+  });
+});
+
+describe("the app's own texts beside the tables", () => {
+  it.each(codes.slice(1))('%s has the key tree of en and no empty text', (code) => {
+    expect(shape(appTexts[code])).toEqual(shape(appTexts.en));
+    expect(leaves(appTexts[code]).filter(([, value]) => value === '')).toEqual([]);
+  });
+
+  it.each(codes.slice(1))('%s translates the failure, empty-state and control texts', (code) => {
+    const english = Object.fromEntries(leaves(appTexts.en));
+    // Words that are the same in both languages ("Videos", "Audio") may stay.
+    const untranslated = leaves(appTexts[code]).filter(([path, value]) => value === english[path] && !/myListTabs/.test(path));
+    expect(untranslated).toEqual([]);
+  });
+
+  it('follows the configured language', () => {
+    const config = createAppConfig({ env: {}, os: 'android', origin: 'http://127.0.0.1:8100', language: 'fr' });
+    expect(config.AppLabels.retry).toBe('Réessayer');
+    expect(config.Labels.searchPage.search).toBe(languages.fr.searchPage.search);
   });
 });
