@@ -111,6 +111,19 @@ function modalTransitionBuilder(transition: TransitionOptions, entering: boolean
 /** Only the modal's own close: no backdrop tap, no swipe. */
 const onlyOwnClose = (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' && role !== 'gesture');
 
+/**
+ * The tab bar when the viewer sees it. On a pushed page or under a modal it is hidden or covered,
+ * and a toast anchored to it would be drawn where the bar sits in the layout: off the screen.
+ */
+function visibleTabBar(doc: Document): HTMLElement | undefined {
+  const bar = doc.querySelector<HTMLElement>('ion-tab-bar');
+  if (!bar) return undefined;
+  const box = bar.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return undefined;
+  const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit && (hit === bar || bar.contains(hit)) ? bar : undefined;
+}
+
 /** A menu still sliding open refuses to close; it closes as soon as it is open. */
 async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
   if (await menu.close()) return;
@@ -291,7 +304,7 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
     },
     async toast(message, toastOptions = {}) {
       // Ionic keeps a toast without a duration open for ever; anchor it above the tab bar when one shows.
-      const tabBar = getDocument().querySelector<HTMLElement>('ion-tab-bar');
+      const tabBar = visibleTabBar(getDocument());
       await defineOverlay('ion-toast');
       const toast = await toastController.create({
         message,

@@ -24,7 +24,8 @@ export interface Http {
 export interface Storage {
   init(): Promise<void>;
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** Resolves true once the value is stored, false when it stayed in memory only (a full disk). Never rejects. */
+  set(key: string, value: string): Promise<boolean>;
   remove(key: string): void;
 }
 

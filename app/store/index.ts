@@ -94,13 +94,37 @@ export function initialState(): State {
   };
 }
 
-function persist(key: PersistedKey, value: unknown): void {
-  try {
-    platform.storage.set(STORAGE_KEYS[key], JSON.stringify(value));
-  } catch (error) {
+/** The viewer's own lists: on a full disk they take the room of the cached catalogue. */
+const VIEWER_KEYS: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['myList', 'notesList', 'EmailCaptureCache']);
+
+// The write the last state change started, so that its action can tell whether it was stored.
+let lastSave: Promise<boolean> | null = null;
+
+function write(key: PersistedKey, text: string): Promise<boolean> {
+  const failed = (error: unknown) => {
     // The value stays in memory; the next successful write stores it.
     platform.log.error('Storage Error: ', error);
+    return false;
+  };
+  try {
+    return Promise.resolve(platform.storage.set(STORAGE_KEYS[key], text)).then((stored) => stored !== false, failed);
+  } catch (error) {
+    return Promise.resolve(failed(error));
   }
+}
+
+function persist(key: PersistedKey, value: unknown): void {
+  const text = JSON.stringify(value);
+  let save = write(key, text);
+  if (VIEWER_KEYS.has(key)) {
+    save = save.then((stored) => {
+      if (stored) return true;
+      // The catalogue is fetched again at every start; the viewer's list exists only here.
+      platform.storage.remove(STORAGE_KEYS.channels);
+      return write(key, text);
+    });
+  }
+  lastSave = save;
 }
 
 /** Reads stored texts back into the state; a missing, empty, broken or wrongly typed text is skipped. */
@@ -153,8 +177,13 @@ const PASS_THROUGH = {
 function passThroughActions(): ActionTree<State, State> {
   const actions: ActionTree<State, State> = {};
   for (const [action, mutation] of Object.entries(PASS_THROUGH)) {
+    // Resolves false when the change could not be stored (it stays in memory), else true.
     actions[action] = async ({ commit }, payload: unknown) => {
+      lastSave = null;
       commit(mutation, payload);
+      const save = lastSave as Promise<boolean> | null;
+      lastSave = null;
+      return save ? await save : true;
     };
   }
   return actions;

@@ -33,4 +33,51 @@ test.describe('My List', () => {
     await expect(page.locator('.watchlist-page')).toContainText('Add to My List');
     await expect(savedTitles(page)).toHaveCount(0);
   });
+
+  test('the toast of a toggle on a pushed grid shows inside the screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByText('Kelvora Originals', { exact: true }).first().click();
+    await cell(page, '.content-details', 'The Good News Hour').getByRole('button', { name: 'My List' }).click();
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await expect(toast).toContainText('Added to My List');
+    await expect(toast).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'test-results/toast-on-grid.png' });
+  });
+
+  test('on a full device storage a save takes the room of the cached catalogue, and a save that cannot be made says so', async ({ page }) => {
+    await openApp(page);
+    // Fill what the browser leaves of the site's storage, keeping the app's cached catalogue.
+    const fill = () =>
+      page.evaluate(() => {
+        let size = 1 << 22;
+        let n = 0;
+        while (size >= 1) {
+          try {
+            localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
+            n += 1;
+          } catch {
+            size = Math.floor(size / 2);
+          }
+        }
+      });
+    expect(await page.evaluate(() => (localStorage.getItem('channels') ?? '').length)).toBeGreaterThan(1000);
+    await fill();
+    await page.getByText('Kelvora Originals', { exact: true }).first().click();
+    await cell(page, '.content-details', 'The Good News Hour').getByRole('button', { name: 'My List' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Added to My List');
+    expect(await page.evaluate(() => localStorage.getItem('channels'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('myList'))).toContain('The Good News Hour');
+
+    // Now nothing is left to give up: the next save stays in memory, and the viewer is told.
+    await fill();
+    await cell(page, '.content-details', 'News of Good Things').getByRole('button', { name: 'My List' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Not saved: the device storage is full.');
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'My List' }).click();
+    await expect(savedTitles(page)).toHaveText(['The Good News Hour']);
+  });
 });

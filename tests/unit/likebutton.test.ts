@@ -41,6 +41,19 @@ describe('LikeButton', () => {
     expect(JSON.parse(fake.storage.entries.get('myList') ?? 'null')).toEqual([{ video_id: 1, type: 'video' }]);
   });
 
+  it('tells the viewer when the change did not reach the device storage', async () => {
+    const store = createAppStore();
+    const wrapper = mountToggle(store, { video_id: 3, type: 'video', title: 'Hymn' });
+    fake.storage.failWrites = true;
+    await wrapper.find('[data-test="like-button"]').trigger('click');
+    await flushPromises();
+    expect(fake.navigation.toasts.map((t) => t.message)).toEqual(['Not saved: the device storage is full.']);
+    fake.storage.failWrites = false;
+    await wrapper.find('[data-test="like-button"]').trigger('click');
+    await flushPromises();
+    expect(fake.navigation.toasts.at(-1)?.message).toBe('Removed from My List');
+  });
+
   it('counts a video reached as number and as digit text as one entry, on both toggles', async () => {
     const store = createAppStore();
     const asNumber = mountToggle(store, { video_id: 42, type: 'video' });

@@ -104,7 +104,7 @@ describe('storage', () => {
     expect(createWebStorage(log).get('myList')).toBe('[1]');
   });
 
-  it('keeps a value whose write fails in memory and logs the failure', () => {
+  it('keeps a value whose write fails in memory, logs the failure and says it was not stored', async () => {
     const log = createFakeLog();
     const full = {
       getItem: () => 'old',
@@ -114,8 +114,9 @@ describe('storage', () => {
       removeItem: () => undefined,
     };
     const storage = createWebStorage(log, full);
-    storage.set('notesList', '[{"titleNote":"kept"}]');
+    await expect(storage.set('notesList', '[{"titleNote":"kept"}]')).resolves.toBe(false);
     expect(storage.get('notesList')).toBe('[{"titleNote":"kept"}]');
+    await expect(createWebStorage(log).set('notesList', '[]')).resolves.toBe(true);
     expect(log.lines).toEqual([
       { kind: 'error', text: 'Storage write failed for "notesList", kept in memory: QuotaExceededError: quota exceeded' },
     ]);

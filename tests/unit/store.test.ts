@@ -179,6 +179,35 @@ describe('restore', () => {
     expect(String(errors[0]![0])).toBe('Storage Error: ');
   });
 
+  it('on a full disk a My List change takes the room of the cached catalogue, and its action says it was stored', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const store = createAppStore();
+    await store.dispatch('setChannels', { mobileappContent: [{ id: '1', name: 'Sermons', channel_type: 'vod', description: 'x'.repeat(400) }] });
+    expect(fake.storage.entries.has('channels')).toBe(true);
+    // Room for what is stored now and nothing more.
+    fake.storage.capacity = [...fake.storage.entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    await expect(store.dispatch('AddToMyList', { video_id: 5, type: 'video', title: 'Kept' })).resolves.toBe(true);
+    expect(fake.storage.entries.has('channels')).toBe(false);
+    expect(JSON.parse(fake.storage.entries.get('myList') ?? '[]')).toEqual([{ video_id: 5, type: 'video', title: 'Kept' }]);
+    // The catalogue itself stays in memory for this run.
+    expect(store.state.channels).toHaveLength(1);
+  });
+
+  it('a change that does not fit even then stays in memory and its action resolves false', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const store = createAppStore();
+    fake.storage.capacity = 10;
+    await expect(store.dispatch('AddToMyList', { video_id: 5, type: 'video', title: 'Not kept' })).resolves.toBe(false);
+    expect(store.state.myList).toHaveLength(1);
+    expect(fake.storage.entries.has('myList')).toBe(false);
+    // Nothing to store, or stored: true.
+    fake.storage.capacity = null;
+    await expect(store.dispatch('setOrientation', 'landscape')).resolves.toBe(true);
+    await expect(store.dispatch('RemoveToMyList', { video_id: 5 })).resolves.toBe(true);
+  });
+
   it('uses the storage keys of the six persisted values', () => {
     expect(Object.values(STORAGE_KEYS).sort()).toEqual(
       ['appGroup', 'channels', 'config', 'emailcaptureCookie', 'myList', 'notesList'],

@@ -20,13 +20,15 @@ export function createWebStorage(log: Log, store: WebStore | null = safeLocalSto
         return null;
       }
     },
-    set(key, value) {
+    async set(key, value) {
       memory.set(key, value);
       try {
         if (!store) throw new Error('localStorage is not available');
         store.setItem(key, value);
+        return true;
       } catch (error) {
         log.error(`Storage write failed for "${key}", kept in memory:`, error);
+        return false;
       }
     },
     remove(key) {
@@ -70,9 +72,15 @@ export function createPreferencesStorage(log: Log): Storage {
     get: (key) => memory.get(key) ?? null,
     set(key, value) {
       memory.set(key, value);
-      prefs()
+      return prefs()
         .then((p) => p.set({ key, value }))
-        .catch((error) => log.error(`Storage write failed for "${key}", kept in memory:`, error));
+        .then(
+          () => true,
+          (error: unknown) => {
+            log.error(`Storage write failed for "${key}", kept in memory:`, error);
+            return false;
+          },
+        );
     },
     remove(key) {
       memory.set(key, null);
