@@ -178,7 +178,7 @@ describe('header', () => {
   ])('percent-encodes a share code with %s', async (_, sharecode, encoded) => {
     const grid = await mountGrid({ id: '1', name: 'x', channel_type: 'vod', videos: [], sharecode });
     await grid.find('[data-test="share"]').trigger('click');
-    expect(fake.share.shared[0].url).toBe(`${sharePlayerBaseUrl}${encoded}`);
+    expect(fake.share.shared[0]?.url).toBe(`${sharePlayerBaseUrl}${encoded}`);
   });
 
   it('offers no share without a share code', async () => {

@@ -97,9 +97,9 @@ describe('http over fetch', () => {
 describe('storage', () => {
   beforeEach(() => localStorage.clear());
 
-  it('persists writes under the key as given and reads them back in a new instance', () => {
+  it('persists writes under the key as given and reads them back in a new instance', async () => {
     const log = createFakeLog();
-    createWebStorage(log).set('myList', '[1]');
+    await createWebStorage(log).set('myList', '[1]');
     expect(localStorage.getItem('myList')).toBe('[1]');
     expect(createWebStorage(log).get('myList')).toBe('[1]');
   });
@@ -131,10 +131,10 @@ describe('storage', () => {
     expect(log.errors()).toHaveLength(1);
   });
 
-  it('works in memory when the browser gives no localStorage', () => {
+  it('works in memory when the browser gives no localStorage', async () => {
     const log = createFakeLog();
     const storage = createWebStorage(log, null);
-    storage.set('appGroup', '[]');
+    await expect(storage.set('appGroup', '[]')).resolves.toBe(false);
     expect(storage.get('appGroup')).toBe('[]');
     expect(log.errors()).toHaveLength(1);
   });

@@ -48,11 +48,11 @@ describe('fake http', () => {
 });
 
 describe('fake modules', () => {
-  it('storage: a failing write is logged, read back from memory and not persisted', () => {
+  it('storage: a failing write is logged, read back from memory and not persisted', async () => {
     const fake = createFakePlatform();
-    fake.storage.set('myList', '[1]');
+    await expect(fake.storage.set('myList', '[1]')).resolves.toBe(true);
     fake.storage.failWrites = true;
-    fake.storage.set('myList', '[1,2]');
+    await expect(fake.storage.set('myList', '[1,2]')).resolves.toBe(false);
     expect(fake.storage.get('myList')).toBe('[1,2]');
     expect(fake.storage.entries.get('myList')).toBe('[1]');
     expect(fake.log.errors()).toEqual(['Storage write failed for "myList", kept in memory: Error: write failed']);

@@ -238,7 +238,7 @@ describe('SideMenu', () => {
       { why: 'a reply without data changes nothing', body: '{}', list: stored, written: false, log: [] },
       { why: 'a failed transfer is logged', body: new Error('offline'), list: stored, written: false, log: ['App Feed Error: '] },
     ])('$why', async ({ body, list, written, log }) => {
-      fake.storage.set('appGroup', JSON.stringify(stored));
+      await fake.storage.set('appGroup', JSON.stringify(stored));
       fake.storage.writes.length = 0;
       store = createAppStore();
       fake.http.route(groupAppFeedUrl, body);

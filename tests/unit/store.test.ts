@@ -14,10 +14,12 @@ function memoryStorage(initial: Record<string, string> = {}) {
     get(key: string) {
       return entries.has(key) ? (entries.get(key) as string) : null;
     },
-    set(key: string, value: string) {
+    // A storage that throws, which the contract does not allow: the store must still cope.
+    set(key: string, value: string): Promise<boolean> {
       if (this.failWrites) throw new Error('disk full');
       this.writes.push([key, value]);
       entries.set(key, value);
+      return Promise.resolve(true);
     },
     remove(key: string) {
       entries.delete(key);
