@@ -74,6 +74,21 @@ test.describe('Information pages', () => {
   });
 });
 
+test.describe('About page', () => {
+  test('finds its feed in the configuration and shows it; without one it says so', async ({ page, demo }) => {
+    const screen = await openScreen(page, 'AboutUs', 'About Us');
+    await expect(screen.getByText(/Kelvora is a Christian television network/)).toBeVisible();
+    await expect(screen.locator('iframe[data-test="page-embed"]')).toBeVisible();
+    await expect(screen.locator('[data-test="about-error"]')).toHaveCount(0);
+
+    await demo.scenario({ config: { pages: [{ page_feed_url: `${demo.url}api/pages/feed.php?page=our-mission&app_id=3271`, title: 'Our Mission' }] } });
+    await demo.clearRequests();
+    const again = await openScreen(page, 'AboutUs', 'About Us');
+    await expect(again.locator('[data-test="about-error"]')).toBeVisible();
+    expect((await demo.requests()).filter((r) => r.path === '/api/pages/feed.php')).toEqual([]);
+  });
+});
+
 test.describe('Contact form', () => {
   const fill = async (screen: ReturnType<Page['locator']>, email: string) => {
     await screen.getByLabel('First Name *').fill('Ana');
