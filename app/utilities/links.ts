@@ -21,8 +21,8 @@ export function feedLinkUrl(text: unknown): string | null {
 export function openFeedLink(text: unknown): boolean {
   const url = feedLinkUrl(text);
   if (!url) {
-    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the log shows whatever the feed sent
-    platform.log.log(`Not an address to open: ${JSON.stringify(String(text ?? '')).slice(0, 200)}`);
+    const shown = typeof text === 'string' ? text : '';
+    platform.log.log(`Not an address to open: ${JSON.stringify(shown).slice(0, 200)}`);
     return false;
   }
   void platform.openUrl.open(url);

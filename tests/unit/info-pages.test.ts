@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/platform/fake';
-import { aboutFeedUrl, blocksOf, linkOf, readPageFeed, type PageFeedView } from '@/components/pages/info/pageFeed';
+import { aboutFeedUrl, linkOf, readPageFeed, type PageFeedView } from '@/components/pages/info/pageFeed';
+import { blocksOf } from '@/components/layout/pageRuns';
 import { feedLinkUrl } from '@/utilities/links';
 import { xmlToJson } from '@/utilities/markup';
 import DynamicPage from '@/components/pages/DynamicPage.vue';

@@ -18,14 +18,14 @@ describe('start-up option "screen"', () => {
   ])('%s opens in the host page titled %j', async (name, title) => {
     await openStartupScreen(name);
     expect(fake.navigation.pushes).toHaveLength(1);
-    expect(fake.navigation.pushes[0].props).toEqual({ page: name, title });
+    expect(fake.navigation.pushes[0]?.props).toEqual({ page: name, title });
     expect(startupScreenTitle(name)).toBe(title);
   });
 
   it('a tab screen opens in a titled page of its own', async () => {
     await openStartupScreen('DonateView');
     expect(fake.navigation.pushes).toHaveLength(1);
-    expect((fake.navigation.pushes[0].component as { name?: string }).name).toBe('StartupScreenFrame');
+    expect((fake.navigation.pushes[0]?.component as { name?: string }).name).toBe('StartupScreenFrame');
   });
 
   it.each([['../ContactPage'], ['Contact Page'], ['<b>']])('%j is no screen name: nothing opens, a line is logged', async (name) => {
@@ -39,6 +39,6 @@ describe('start-up option "screen"', () => {
     expect(fake.navigation.pushes).toEqual([]);
     fake.options.screen = 'AppGroup';
     await openStartupScreen();
-    expect(fake.navigation.pushes[0].props).toEqual({ page: 'AppGroup', title: 'Our Apps' });
+    expect(fake.navigation.pushes[0]?.props).toEqual({ page: 'AppGroup', title: 'Our Apps' });
   });
 });
