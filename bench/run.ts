@@ -18,3 +18,4 @@ await benchFirstImage();
 await optional('./home.ts', 'benchHome');
 await optional('./catalogue.ts', 'benchCatalogue');
 await optional('./recommended.ts', 'benchRecommended');
+await optional('./pageFeed.ts', 'benchPageFeed');
