@@ -62,10 +62,10 @@ test.describe('trailer', () => {
     await page.evaluate(() => {
       const seen: string[][] = [];
       (window as unknown as { __animated: string[][] }).__animated = seen;
-      const animate = Element.prototype.animate;
+      const { animate } = Element.prototype as { animate: (this: Element, ...args: Parameters<Element['animate']>) => Animation };
       Element.prototype.animate = function (this: Element, frames, options) {
         const list = Array.isArray(frames) ? frames : [];
-        seen.push([...new Set(list.flatMap((frame) => Object.keys(frame as object)))].filter((key) => key !== 'offset'));
+        seen.push([...new Set(list.flatMap((frame) => Object.keys(frame)))].filter((key) => key !== 'offset'));
         return animate.call(this, frames, options);
       };
     });
