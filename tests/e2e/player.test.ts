@@ -26,7 +26,7 @@ async function openFound(page: Page, text: string, title: string) {
 }
 
 async function openFromHome(page: Page, row: string, title: string) {
-  const card = page.locator('.video-row__cell', { hasText: title }).first();
+  const card = rowCard(page, row, title);
   await scrollHomeTo(page, card);
   await card.click();
   await expect(details(page).last().locator('h1')).toHaveText(title);
