@@ -250,19 +250,48 @@ describe('banner', () => {
     return wrapper;
   }
 
+  async function carouselOf(wrapper: Awaited<ReturnType<typeof mountBanner>>) {
+    await vi.waitFor(() => expect(wrapper.find('.swiper').exists()).toBe(true));
+    await nextTick();
+  }
+
+  const pictured = entries.map((entry) => ({ ...entry, thumb_url: `https://cdn.example/${entry.video_id}.png` }));
+
   it('a tap on the third entry sends its position and the banner mark', async () => {
     const wrapper = await mountBanner(entries);
+    await carouselOf(wrapper);
     await wrapper.find('.main-banner__slide[data-index="2"]').trigger('click');
     expect(wrapper.emitted('goToDetails')).toEqual([[{ item: entries[2], index: 2, fromBanner: true }]]);
     wrapper.unmount();
   });
 
-  it.each([
-    [entries, true],
-    [entries.slice(0, 1), false],
-  ])('page indicator with %#', async (banners, shown) => {
-    const wrapper = await mountBanner(banners);
-    expect((wrapper.vm as unknown as { showIndicator: boolean }).showIndicator).toBe(shown);
+  it("draws the first page at once and brings the carousel once that page's picture is in", async () => {
+    const wrapper = await mountBanner(pictured);
+    expect(wrapper.findAll('.main-banner__slide')).toHaveLength(1);
+    expect(wrapper.find('.main-banner__title').text()).toBe('First');
+    expect(wrapper.find('.swiper').exists()).toBe(false);
+    wrapper.find('.main-banner__slide img').element.dispatchEvent(new Event('load'));
+    await carouselOf(wrapper);
+    expect(wrapper.findAll('.main-banner__slide')).toHaveLength(3);
+    wrapper.unmount();
+  });
+
+  it('a touch on the banner brings the carousel before the picture is in', async () => {
+    const wrapper = await mountBanner(pictured);
+    await wrapper.find('.main-banner').trigger('touchstart');
+    await carouselOf(wrapper);
+    wrapper.unmount();
+  });
+
+  it('one entry never loads the carousel', async () => {
+    const wrapper = await mountBanner(pictured.slice(0, 1));
+    wrapper.find('.main-banner__slide img').element.dispatchEvent(new Event('load'));
+    await wrapper.find('.main-banner').trigger('touchstart');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(wrapper.find('.swiper').exists()).toBe(false);
+    expect(wrapper.find('.swiper-pagination-bullet').exists()).toBe(false);
+    await wrapper.find('.main-banner__slide').trigger('click');
+    expect(wrapper.emitted('goToDetails')).toEqual([[{ item: pictured[0], index: 0, fromBanner: true }]]);
     wrapper.unmount();
   });
 
@@ -292,6 +321,7 @@ describe('banner paging on the home screen', () => {
       attachTo: document.body,
     });
     await flushPromises();
+    for (let i = 0; i < 100 && !wrapper.find('.swiper').exists(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
     const swiper = (wrapper.find('.swiper').element as unknown as { swiper: { activeIndex: number } }).swiper;
     const page = () => swiper.activeIndex;
 

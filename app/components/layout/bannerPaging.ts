@@ -2,6 +2,16 @@
 // the navigation stack starts a navigation and when the banner goes away.
 import { platform } from '@/platform';
 
+/** One entry of the home banner, as the feed sends it. */
+export interface BannerItem {
+  title?: unknown;
+  name?: unknown;
+  thumb_url?: unknown;
+  poster_image?: unknown;
+  type?: unknown;
+  [key: string]: unknown;
+}
+
 export interface PagedCarousel {
   activeIndex: number;
   slideTo(index: number): void;
