@@ -98,8 +98,12 @@ function modalTransitionBuilder(transition: TransitionOptions, entering: boolean
       .addElement(root.querySelector('ion-backdrop') as Element)
       .fromTo('opacity', from, to);
     const wrapper = createAnimation().addElement(root.querySelector('.modal-wrapper') as Element);
-    if (transition.name === 'fade') wrapper.fromTo('opacity', entering ? '0' : '1', entering ? '1' : '0');
-    else wrapper.fromTo('transform', entering ? 'translateY(100%)' : 'translateY(0)', entering ? 'translateY(0)' : 'translateY(100%)');
+    if (transition.name === 'fade') {
+      // The modal's own style starts it below the screen: a fade holds it in place.
+      wrapper.fromTo('transform', 'translateY(0)', 'translateY(0)').fromTo('opacity', entering ? '0' : '1', entering ? '1' : '0');
+    } else {
+      wrapper.fromTo('transform', entering ? 'translateY(100%)' : 'translateY(0)', entering ? 'translateY(0)' : 'translateY(100%)');
+    }
     return createAnimation()
       .addElement(baseEl)
       .duration(transition.duration ?? DEFAULT_TRANSITION_MS)

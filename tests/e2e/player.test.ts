@@ -106,6 +106,32 @@ test.describe('trailer', () => {
     await expect.poll(async () => (await keepAwakeCalls(page)).at(-1)).toEqual({ kind: 'allowSleep', outcome: 'done' });
   });
 
+  test('on iOS it is a full-screen modal that a backdrop tap keeps open; close reloads, then closes once', async ({ page, demo }) => {
+    await openApp(page, '?os=ios&osVersion=17');
+    await openFound(page, 'good news', 'The Good News Hour');
+    await details(page).last().getByRole('button', { name: 'Trailer' }).click();
+    const modal = page.locator('ion-modal');
+    const trailer = modal.locator('[data-test="web-video-page"]');
+    await expect(trailer).toBeVisible();
+    await expect(trailer.locator('.web-video-player__loading')).toHaveCount(0);
+    const box = (await modal.locator('.modal-wrapper').boundingBox())!;
+    expect([box.width, box.height]).toEqual([390, 844]);
+    // The flag stays false from iOS 16 on, yet the device is held awake.
+    await expect.poll(() => keepAwakeCalls(page)).toEqual([{ kind: 'keepAwake', outcome: 'done' }]);
+    await modal.evaluate((element) => (element as HTMLIonModalElement).dismiss(undefined, 'backdrop'));
+    await expect(trailer).toBeVisible();
+
+    const trailerLoads = async () => (await demo.requests()).filter((r) => r.path === '/player/trailer/').length;
+    const loadsBefore = await trailerLoads();
+    await trailer.locator('[data-test="trailer-close"]').dblclick();
+    await expect(modal).toHaveCount(0);
+    // The reload that stops the page's playback, once.
+    expect(await trailerLoads()).toBe(loadsBefore + 1);
+    await expect(details(page)).toHaveCount(1);
+    await expect(details(page).locator('h1')).toHaveText('The Good News Hour');
+    await expect.poll(async () => (await keepAwakeCalls(page)).at(-1)).toEqual({ kind: 'allowSleep', outcome: 'done' });
+  });
+
   test('an item without trailers offers no Trailer button', async ({ page }) => {
     await openApp(page);
     await openFound(page, 'good news', 'News of Good Things');
