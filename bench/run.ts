@@ -19,3 +19,4 @@ await optional('./home.ts', 'benchHome');
 await optional('./catalogue.ts', 'benchCatalogue');
 await optional('./recommended.ts', 'benchRecommended');
 await optional('./pageFeed.ts', 'benchPageFeed');
+await optional('./menu.ts', 'benchMenu');
