@@ -58,3 +58,29 @@ test.describe('channel and folder grid', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('poster cards', () => {
+  for (const [name, query, viewport] of [
+    ['a phone', '', { width: 390, height: 844 }],
+    ['a tablet', '?device=Tablet', { width: 800, height: 1280 }],
+  ] as const) {
+    test(`on ${name} a poster grid's cards keep their titles inside their cells`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page, query);
+      await openChannel(page, 'Faith & Family Films');
+      const cell = page.locator('.content-details .virtual-grid__cell').filter({ has: page.locator('.card--portrait') }).first();
+      const title = cell.locator('.card__title');
+      await expect(title).toHaveText('The Lighthouse Keeper');
+      await expect(title).toBeVisible();
+      const cellBox = (await cell.boundingBox())!;
+      const titleBox = (await title.boundingBox())!;
+      expect(titleBox.height).toBeGreaterThanOrEqual(19);
+      expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(cellBox.y + cellBox.height + 0.5);
+      const thumb = (await cell.locator('.card__thumb').boundingBox())!;
+      // The poster takes the cell's tall shape above the title (2 : 3 less the card's side margins).
+      expect(thumb.height / thumb.width).toBeGreaterThan(1.4);
+      expect(thumb.height / thumb.width).toBeLessThan(1.8);
+      await page.screenshot({ path: `test-results/poster-grid-${name.replace(' ', '-')}.png` });
+    });
+  }
+});

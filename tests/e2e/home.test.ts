@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, openedUrls, scrollHomeTo, type DemoControl } from './support';
+import { test, expect, openApp, openedUrls, pullToRefresh, scrollHomeTo, type DemoControl } from './support';
 
 /**
  * The demo feed leaves the channels' items out when asked to; this address makes it send them
@@ -18,27 +18,6 @@ const homeList = (page: Page) => page.locator('[data-test="home-list"]');
 const rowTitles = (page: Page) => page.locator('.video-row__title');
 const row = (page: Page, title: string) => page.locator('.video-row').filter({ has: page.locator('.video-row__title', { hasText: title }) });
 
-/** Pulls the list down with a finger (real touch input through the browser's protocol). */
-async function pullToRefresh(page: Page): Promise<void> {
-  const refresher = page.locator('ion-refresher');
-  // The refresher sets its gesture up a moment after it shows.
-  await expect(refresher).toHaveClass(/refresher-native/);
-  await expect(refresher).not.toHaveClass(/refresher-active/);
-  await page.waitForTimeout(300);
-  const box = (await homeList(page).boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const start = Math.round(box.y + box.height * 0.4);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', start);
-  for (let y = start; y <= start + 300; y += 15) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', start + 300);
-  await cdp.detach();
-}
 
 test.describe('home list', () => {
   test('content-grid layout: banner, live row with its labels, group rows, then the other channels', async ({ page, demo }) => {

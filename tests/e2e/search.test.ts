@@ -1,4 +1,4 @@
-import { test, expect, openApp, type DemoControl } from './support';
+import { test, expect, openApp, pullToRefresh, type DemoControl } from './support';
 import type { Page } from '@playwright/test';
 
 const completeFeedRequests = async (demo: DemoControl) =>
@@ -37,6 +37,22 @@ test.describe('search', () => {
     await expect(page.locator('.video-details-page ion-title')).toHaveText('News of Good Things');
     await page.locator('.video-details-page').getByRole('button', { name: 'Back' }).click();
     await expect(results(page)).toHaveCount(2);
+  });
+
+  test('after a pull-to-refresh on Home, search still finds what it found before', async ({ page, demo }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await search(page, 'good news');
+    await expect(results(page)).toHaveText(['The Good News Hour', 'News of Good Things']);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const refreshed = page.waitForResponse((r) => r.url().includes('/api/mobileapp/content.php') && r.url().includes('exclude_channels_content=1'));
+    await pullToRefresh(page);
+    await refreshed;
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await search(page, 'good news');
+    await expect(results(page)).toHaveText(['The Good News Hour', 'News of Good Things']);
+    expect(await completeFeedRequests(demo)).toHaveLength(2);
   });
 
   test('a folder result opens its grid', async ({ page }) => {

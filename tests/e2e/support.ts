@@ -116,3 +116,25 @@ export async function openScreen(page: Page, screen: string, title: string, quer
   await expect(host.locator('ion-title')).toHaveText(title);
   return host;
 }
+
+/** Pulls the list down with a finger (real touch input through the browser's protocol). */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const refresher = page.locator('ion-refresher');
+  // The refresher sets its gesture up a moment after it shows.
+  await expect(refresher).toHaveClass(/refresher-native/);
+  await expect(refresher).not.toHaveClass(/refresher-active/);
+  await page.waitForTimeout(300);
+  const box = (await page.locator('[data-test="home-list"]').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const start = Math.round(box.y + box.height * 0.4);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', start);
+  for (let y = start; y <= start + 300; y += 15) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', start + 300);
+  await cdp.detach();
+}

@@ -121,6 +121,23 @@ describe('SearchPage', () => {
     expect(titles(page)).toHaveLength(2);
   });
 
+  it('loads the feed again when a refresh left only part of the catalogue, and then not again', async () => {
+    fake.http.route(FEED, catalogue);
+    const page = await mountSearch();
+    await submit(page, 'good');
+    // A refresh whose feed keeps the items of a featured channel only.
+    await store.dispatch('setChannels', {
+      mobileappContent: [{ id: '2', name: 'Featured', channel_type: 'vod', videos: [{ video_id: 9, type: 'video', title: 'Featured talk' }] }],
+    });
+    expect(store.state.allContent).toHaveLength(1);
+    await submit(page, 'good');
+    expect(fake.http.requests).toHaveLength(2);
+    expect(titles(page)).toEqual(['The good news hour', 'Good songs']);
+    await submit(page, 'songs');
+    expect(fake.http.requests).toHaveLength(2);
+    expect(titles(page)).toEqual(['Good songs']);
+  });
+
   it('opens an audio result found in a folder with that folder as its subchannel', async () => {
     fake.http.route(FEED, catalogue);
     const page = await mountSearch();
