@@ -226,3 +226,23 @@ describe('the live channels', () => {
     expect(grid.findAll('[data-test="live-label"]').map((l) => l.text())).toEqual(['LIVE NOW']);
   });
 });
+
+describe('a grid without entries', () => {
+  it.each([
+    ['the live channels', { name: 'Live Streams', channel_type: 'live', videos: [] }],
+    ['a channel', { id: '5', name: 'Films', channel_type: 'vod', videos: [] }],
+    ['a folder', { id: 'f1', type: 'folder', title: 'Empty folder', content: [] }],
+  ])('%s says so', async (_, content) => {
+    const grid = await mountGrid(content);
+    expect(grid.get('[data-test="grid-empty"]').text()).toBe('Nothing to show here yet.');
+    expect(grid.findAll('.card')).toHaveLength(0);
+  });
+
+  it('says nothing of the kind while it loads or when it has entries', async () => {
+    fake.http.route(oneChannelUrl('7'), deferred<string>());
+    const loading = await mountGrid({ id: '7', name: 'Later', channel_type: 'vod' });
+    expect(loading.find('[data-test="grid-empty"]').exists()).toBe(false);
+    const full = await mountGrid({ id: '8', name: 'Full', channel_type: 'vod', videos: [video(1)] });
+    expect(full.find('[data-test="grid-empty"]').exists()).toBe(false);
+  });
+});

@@ -15,6 +15,7 @@ import {
   type HomeEntry,
 } from '@/components/pages/home/homeList';
 import { checkLiveStatusVisibility, createLiveStatusClock } from '@/components/pages/home/liveStatus';
+import { createAppStore } from '@/store';
 import { isUpdateAvailable, storeAddress } from '@/components/pages/home/updateNotice';
 
 const video = (id: number | string, extra: Partial<ContentItem> = {}): ContentItem => ({
@@ -76,6 +77,18 @@ describe('home list assembly', () => {
   it('leaves grouping off when no group row has channels', () => {
     const list = buildHomeList([news, live], { ...options('ChannelContentGrid'), groupRows: [rows[2]!, rows[3]!] });
     expect(ids(list)).toEqual(['1', '10']);
+  });
+
+  it('draws no entry for the live record added for a second live group, which holds no channel', () => {
+    const parse = { mobileappContent: [news, [{ id: '301', name: 'One', channel_type: 'live' }], [{ id: '302', name: 'Two', channel_type: 'live' }]] };
+    const store = createAppStore();
+    store.commit('SET_CHANNELS', parse);
+    expect(store.state.channels.map((c) => c.name)).toEqual(['Channel 10', 'Live Streams', 'Live Streams']);
+    for (const layoutType of ['ChannelListGrid', 'ChannelContentGrid']) {
+      const list = buildHomeList(store.state.channels, { ...options(layoutType), groupRows: [] }) as ChannelRecord[];
+      expect(list.map((entry) => entry.name)).toEqual(['Live Streams', 'Channel 10']);
+      expect((list[0]!.videos as unknown[]).length).toBe(2);
+    }
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import type { ChannelGroupRow, ChannelRecord, ConfigRecord, ContentItem, LiveStatusMap } from '@/store/types';
 import type { DeviceType } from '@/platform';
 import { isOneOn } from '@/utilities/flags';
-import { isRecord, recordsIn } from '@/utilities/fields';
+import { fieldId, isRecord, recordsIn } from '@/utilities/fields';
 
 export const BANNER_ID = 'BannerArea';
 export const LIST_GRID = 'ChannelListGrid';
@@ -159,8 +159,12 @@ export function buildHomeList(channels: readonly ChannelRecord[], options: HomeL
     if (typeof channel.id === 'string' && excluded.has(channel.id)) continue;
     const row = grouping && typeof channel.id === 'string' ? rowOf.get(channel.id) : undefined;
     if (row) row.videos.push(channel);
-    else if (channel.channel_type === 'live') live.push(channel);
-    else rest.push(channel);
+    else if (channel.channel_type === 'live') {
+      // The record added for a second live group (no id) holds none of the live channels, the
+      // first holds them all: a tile or row of it would open an empty grid.
+      const emptyGroup = fieldId(channel.id) === undefined && !(Array.isArray(channel.videos) && channel.videos.length > 0);
+      if (!emptyGroup) live.push(channel);
+    } else rest.push(channel);
   }
   list.push(...live);
   if (grouping) list.push(...rows);
