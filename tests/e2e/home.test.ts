@@ -194,3 +194,22 @@ test.describe('a tap on the home list', () => {
     await expect(page.locator('.video-details-page h1')).toHaveText('Noah’s Big Boat');
   });
 });
+
+test.describe('home banner', () => {
+  for (const [name, viewport] of [
+    ['phone portrait', { width: 390, height: 844 }],
+    ['phone landscape', { width: 844, height: 390 }],
+  ] as const) {
+    test(`keeps its caption and Play button on the screen in ${name}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const caption = page.locator('.main-banner .swiper-slide-active .main-banner__caption');
+      await expect(caption).toBeVisible();
+      await expect(caption.locator('.main-banner__button')).toBeInViewport({ ratio: 1 });
+      const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
+      const box = (await caption.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y + 0.5);
+      await page.screenshot({ path: `test-results/home-banner-${name.replace(' ', '-')}.png` });
+    });
+  }
+});
