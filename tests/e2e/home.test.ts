@@ -213,3 +213,38 @@ test.describe('home banner', () => {
     });
   }
 });
+
+test.describe('content-grid rows of channels sent without their items', () => {
+  const rowRequests = async (demo: DemoControl, id: string) =>
+    (await demo.requests()).filter((r) => r.path === '/api/mobileapp/content.php' && r.query.channel_id === id);
+
+  test('a row fetches its channel when it comes near the screen, once, and its cards open', async ({ page, demo }) => {
+    await demo.scenario({ config: { template_layout: 'ChannelContentGrid' } });
+    await openApp(page);
+    const teaching = row(page, 'Bible Teaching');
+    await scrollHomeTo(page, teaching);
+    const card = teaching.locator('.video-row__cell', { hasText: 'The Gospel of John' });
+    await expect(card).toBeVisible();
+    expect(await rowRequests(demo, '1003')).toHaveLength(1);
+    await card.click();
+    await expect(page.locator('.content-details ion-title')).toHaveText('The Gospel of John');
+    await page.locator('.content-details').getByRole('button', { name: 'Back' }).click();
+    await expect(card).toBeVisible();
+    expect(await rowRequests(demo, '1003')).toHaveLength(1);
+  });
+
+  test('a row whose channel could not be loaded says so, and "Try again" loads it', async ({ page, demo }) => {
+    await demo.scenario({ config: { template_layout: 'ChannelContentGrid' } });
+    // Every one-channel request fails; the start-up feeds do not.
+    await page.route(/channel_id=/, (route) => route.abort());
+    await openApp(page);
+    const teaching = row(page, 'Bible Teaching');
+    await scrollHomeTo(page, teaching);
+    const error = teaching.getByRole('alert');
+    await expect(error).toContainText('This channel could not be loaded.');
+    await page.unroute(/channel_id=/);
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await expect(teaching.locator('.video-row__cell', { hasText: 'The Gospel of John' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-row-fetched.png' });
+  });
+});
