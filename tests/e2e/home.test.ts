@@ -203,7 +203,7 @@ test.describe('home banner', () => {
     test(`keeps its caption and Play button on the screen in ${name}`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await openApp(page);
-      const caption = page.locator('.main-banner .swiper-slide-active .main-banner__caption');
+      const caption = page.locator('.main-banner .main-banner__caption').first();
       await expect(caption).toBeVisible();
       await expect(caption.locator('.main-banner__button')).toBeInViewport({ ratio: 1 });
       const tabBar = (await page.locator('ion-tab-bar').boundingBox())!;
