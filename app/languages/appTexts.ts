@@ -7,6 +7,7 @@ export interface AppTexts {
   readonly channelLoadFailed: string;
   readonly catalogueLoadFailed: string;
   readonly scheduleLoadFailed: string;
+  readonly bibleLoadFailed: string;
   readonly noContent: string;
   readonly noEntries: string;
   readonly noSchedule: string;
@@ -21,6 +22,9 @@ export interface AppTexts {
     readonly close: string;
     readonly share: string;
     readonly locked: string;
+    readonly previousChapter: string;
+    readonly nextChapter: string;
+    readonly fontSize: string;
   };
 }
 
@@ -29,6 +33,7 @@ const en: AppTexts = {
   channelLoadFailed: 'This channel could not be loaded.',
   catalogueLoadFailed: 'The catalogue could not be loaded. Search again to retry.',
   scheduleLoadFailed: 'The schedule could not be loaded.',
+  bibleLoadFailed: 'The Bible text could not be loaded.',
   noContent: 'No content available.',
   noEntries: 'Nothing to show here yet.',
   noSchedule: 'No schedule available.',
@@ -36,7 +41,16 @@ const en: AppTexts = {
   upNext: 'Up Next',
   myListTabs: { videos: 'Videos', audio: 'Audio' },
   saveFailed: 'Not saved: the device storage is full.',
-  aria: { openMenu: 'Open menu', back: 'Back', close: 'Close', share: 'Share', locked: 'Locked' },
+  aria: {
+    openMenu: 'Open menu',
+    back: 'Back',
+    close: 'Close',
+    share: 'Share',
+    locked: 'Locked',
+    previousChapter: 'Previous chapter',
+    nextChapter: 'Next chapter',
+    fontSize: 'Font size',
+  },
 };
 
 const de: AppTexts = {
@@ -44,6 +58,7 @@ const de: AppTexts = {
   channelLoadFailed: 'Dieser Kanal konnte nicht geladen werden.',
   catalogueLoadFailed: 'Der Katalog konnte nicht geladen werden. Suchen Sie erneut, um es noch einmal zu versuchen.',
   scheduleLoadFailed: 'Das Programm konnte nicht geladen werden.',
+  bibleLoadFailed: 'Der Bibeltext konnte nicht geladen werden.',
   noContent: 'Keine Inhalte verfügbar.',
   noEntries: 'Hier gibt es noch nichts zu sehen.',
   noSchedule: 'Kein Programm verfügbar.',
@@ -51,7 +66,16 @@ const de: AppTexts = {
   upNext: 'Danach',
   myListTabs: { videos: 'Videos', audio: 'Audio' },
   saveFailed: 'Nicht gespeichert: Der Gerätespeicher ist voll.',
-  aria: { openMenu: 'Menü öffnen', back: 'Zurück', close: 'Schließen', share: 'Teilen', locked: 'Gesperrt' },
+  aria: {
+    openMenu: 'Menü öffnen',
+    back: 'Zurück',
+    close: 'Schließen',
+    share: 'Teilen',
+    locked: 'Gesperrt',
+    previousChapter: 'Vorheriges Kapitel',
+    nextChapter: 'Nächstes Kapitel',
+    fontSize: 'Schriftgröße',
+  },
 };
 
 const es: AppTexts = {
@@ -59,6 +83,7 @@ const es: AppTexts = {
   channelLoadFailed: 'No se pudo cargar este canal.',
   catalogueLoadFailed: 'No se pudo cargar el catálogo. Busque de nuevo para reintentarlo.',
   scheduleLoadFailed: 'No se pudo cargar la programación.',
+  bibleLoadFailed: 'No se pudo cargar el texto bíblico.',
   noContent: 'No hay contenido disponible.',
   noEntries: 'Todavía no hay nada que mostrar aquí.',
   noSchedule: 'No hay programación disponible.',
@@ -66,7 +91,16 @@ const es: AppTexts = {
   upNext: 'A continuación',
   myListTabs: { videos: 'Videos', audio: 'Audio' },
   saveFailed: 'No se guardó: el almacenamiento del dispositivo está lleno.',
-  aria: { openMenu: 'Abrir menú', back: 'Atrás', close: 'Cerrar', share: 'Compartir', locked: 'Bloqueado' },
+  aria: {
+    openMenu: 'Abrir menú',
+    back: 'Atrás',
+    close: 'Cerrar',
+    share: 'Compartir',
+    locked: 'Bloqueado',
+    previousChapter: 'Capítulo anterior',
+    nextChapter: 'Capítulo siguiente',
+    fontSize: 'Tamaño de letra',
+  },
 };
 
 const fr: AppTexts = {
@@ -74,6 +108,7 @@ const fr: AppTexts = {
   channelLoadFailed: "Cette chaîne n'a pas pu être chargée.",
   catalogueLoadFailed: "Le catalogue n'a pas pu être chargé. Relancez la recherche pour réessayer.",
   scheduleLoadFailed: "Le programme n'a pas pu être chargé.",
+  bibleLoadFailed: "Le texte biblique n'a pas pu être chargé.",
   noContent: 'Aucun contenu disponible.',
   noEntries: "Il n'y a encore rien à afficher ici.",
   noSchedule: 'Aucun programme disponible.',
@@ -81,7 +116,16 @@ const fr: AppTexts = {
   upNext: 'À suivre',
   myListTabs: { videos: 'Vidéos', audio: 'Audio' },
   saveFailed: "Non enregistré : la mémoire de l'appareil est pleine.",
-  aria: { openMenu: 'Ouvrir le menu', back: 'Retour', close: 'Fermer', share: 'Partager', locked: 'Verrouillé' },
+  aria: {
+    openMenu: 'Ouvrir le menu',
+    back: 'Retour',
+    close: 'Fermer',
+    share: 'Partager',
+    locked: 'Verrouillé',
+    previousChapter: 'Chapitre précédent',
+    nextChapter: 'Chapitre suivant',
+    fontSize: 'Taille du texte',
+  },
 };
 
 export const appTexts: Readonly<Record<LanguageCode, AppTexts>> = Object.freeze({ en, de, es, fr });
