@@ -127,6 +127,21 @@ describe('information block', () => {
   });
 });
 
+describe('header', () => {
+  it.each([
+    { deviceType: 'Phone' as const, orientation: 'landscape' as const, header: false },
+    { deviceType: 'Phone' as const, orientation: 'portrait' as const, header: true },
+    { deviceType: 'Tablet' as const, orientation: 'landscape' as const, header: true },
+  ])('$deviceType $orientation: toolbar $header, else Back floats over the player', async ({ deviceType, orientation, header }) => {
+    fake.device.set({ deviceType });
+    store.commit('SET_ORIENTATION', orientation);
+    const page = await open(film);
+    expect(page.find('ion-header').exists()).toBe(header);
+    await page.find(header ? 'ion-header ion-button' : 'button.video-details-page__back').trigger('click');
+    expect(fake.navigation.backs).toBe(1);
+  });
+});
+
 describe('action row', () => {
   it.each([
     { why: 'a video with a trailer', item: film, shown: ['LikeButton:56px', 'ShareButton:47px', 'NoteButton:47px', 'HomeButton:47px', 'TrailerButton:56px'] },
