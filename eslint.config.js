@@ -61,6 +61,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'import-x/no-cycle': 'error',
+      // Layers: widgets use no screen's helpers (the screen registry aside); the platform layer
+      // knows no screen, store or service.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './app/components/layout', from: './app/components/pages', except: ['./index.ts'] },
+            { target: './app/platform', from: ['./app/components', './app/store', './app/services'] },
+          ],
+        },
+      ],
       // Declaration merging (the browser's Window) needs an interface that only extends.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       // Ionic's web components, and our icons placed in their slots, take the slot as an attribute.

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { canExpand, collapsedDescription } from '@/components/layout/description';
 import {
-  canExpand,
   chatAddress,
-  collapsedDescription,
   contentInfo,
   enablePlayer,
   gateFlags,

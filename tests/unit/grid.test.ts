@@ -5,8 +5,8 @@ import {
   setFinalContent,
   type FilterSettings,
 } from '@/components/pages/grid/filter';
+import { canExpand } from '@/components/layout/description';
 import {
-  canToggleDescription,
   gridCellHeight,
   gridColumnCount,
   hasPortrait,
@@ -180,7 +180,7 @@ describe('header and labels', () => {
     { length: 150, toggles: false },
     { length: 151, toggles: true },
   ])('a description of $length characters toggles: $toggles', ({ length, toggles }) => {
-    expect(canToggleDescription('x'.repeat(length))).toBe(toggles);
+    expect(canExpand('x'.repeat(length))).toBe(toggles);
   });
 
   it.each([

@@ -9,14 +9,13 @@ import {
   listItemCardMargin,
   marginStyle,
   setLiveLabel,
-  spanSize,
   templateSelector,
   tileImageHeight,
   type HomeEntry,
 } from '@/components/pages/home/homeList';
 import { checkLiveStatusVisibility, createLiveStatusClock } from '@/components/pages/home/liveStatus';
 import { createAppStore } from '@/store';
-import { isUpdateAvailable, storeAddress } from '@/components/pages/home/updateNotice';
+import { isUpdateAvailable, storeAddress } from '@/components/layout/updateNotice';
 
 const video = (id: number | string, extra: Partial<ContentItem> = {}): ContentItem => ({
   video_id: id,
@@ -239,14 +238,13 @@ describe('layout tables', () => {
   });
 
   it.each([
-    [{ id: BANNER_ID }, 'ChannelContentGrid', 'BannerArea', 3],
-    [channel('1', 'vod', [], { videos_poster_image: 1 }), 'ChannelContentGrid', 'Portrait', 1],
-    [channel('1', 'vod', [], { videos_poster_image: '1' }), 'ChannelContentGrid', 'Portrait', 1],
-    [channel('1', 'vod', [], { videos_poster_image: '0' }), 'ChannelContentGrid', 'ChannelContentGrid', 1],
-    [channel('1', 'vod', [], { videos_poster_image: 1 }), 'ChannelListGrid', 'ChannelListGrid', 1],
-  ] as [HomeEntry, string, string, number][])('template and span of %o in %s', (entry, layoutType, template, span) => {
+    [{ id: BANNER_ID }, 'ChannelContentGrid', 'BannerArea'],
+    [channel('1', 'vod', [], { videos_poster_image: 1 }), 'ChannelContentGrid', 'Portrait'],
+    [channel('1', 'vod', [], { videos_poster_image: '1' }), 'ChannelContentGrid', 'Portrait'],
+    [channel('1', 'vod', [], { videos_poster_image: '0' }), 'ChannelContentGrid', 'ChannelContentGrid'],
+    [channel('1', 'vod', [], { videos_poster_image: 1 }), 'ChannelListGrid', 'ChannelListGrid'],
+  ] as [HomeEntry, string, string][])('template of %o in %s', (entry, layoutType, template) => {
     expect(templateSelector(entry, layoutType)).toBe(template);
-    expect(spanSize(entry, 3)).toBe(span);
   });
 
   it('lines: the banner spans the grid, tiles fill columns; rows are one line each', () => {

@@ -9,7 +9,6 @@ import HomePage from '@/components/pages/HomePage.vue';
 
 vi.mock('@/components/pages', () => ({
   loadPage: async (name: string) => ({ name }),
-  hasPage: () => true,
 }));
 
 const FEED = 'https://demo.test/api/content.php?app_id=3271';

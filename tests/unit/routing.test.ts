@@ -4,7 +4,6 @@ import { platform } from '@/platform';
 const pages = vi.hoisted(() => ({ available: new Set(['VideoDetailsPage', 'AudioPlayer', 'ContentDetailsPage']) }));
 vi.mock('@/components/pages', () => ({
   loadPage: async (name: string) => (pages.available.has(name) ? { name } : null),
-  hasPage: (name: string) => pages.available.has(name),
 }));
 
 const { SLIDE, SLIDE_TOP, goToDetailsPage, gridSubchannelId, resolveTap } = await import('@/components/routing');

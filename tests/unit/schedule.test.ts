@@ -18,7 +18,7 @@ import {
   runsNow,
   scheduleItems,
   type ScheduleItem,
-} from '@/components/pages/schedule/schedule';
+} from '@/components/layout/schedule';
 
 const en = { locale: 'en-US', zone: 'America/New_York' };
 const de = { locale: 'de-DE', zone: 'Europe/Berlin' };

@@ -16,7 +16,3 @@ export async function loadPage(name: string): Promise<Component | null> {
   if (!load) return null;
   return (await load()).default;
 }
-
-export function hasPage(name: string): boolean {
-  return byName.has(name);
-}

@@ -9,7 +9,6 @@ import { isOneOn, isZeroFlag } from '@/utilities/flags';
 
 export type DetailsItem = ContentItem & LiveChannelRecord;
 
-export const DESCRIPTION_LIMIT = 150;
 const FIXED_STATUSES = ['NO EVENT SCHEDULED NOW!', 'LIVE NOW'];
 const STARTS_ON = 'starts on ';
 const EVENT_TIME = 'yyyy-MM-dd HH:mm:ss';
@@ -98,20 +97,6 @@ export function contentInfo(item: Pick<DetailsItem, 'content_rating' | 'genres'>
   const genres = fieldText(item.genres);
   if (genres !== '') info.genres = genres.split(',').join(' \u2022 ');
   return info;
-}
-
-/** Only a description past the limit has more to show. */
-export function canExpand(description: unknown): boolean {
-  return typeof description === 'string' && description.length > DESCRIPTION_LIMIT;
-}
-
-/** The collapsed description: the first part, never cutting a character in two. */
-export function collapsedDescription(description: string): string {
-  if (!canExpand(description)) return description;
-  let end = DESCRIPTION_LIMIT;
-  const last = description.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return description.slice(0, end).trimEnd() + '\u2026';
 }
 
 /** The chat page of the item's channel (a live channel by its own id); the first matching entry decides. */

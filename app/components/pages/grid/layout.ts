@@ -44,9 +44,3 @@ export function liveLabelOf(entry: unknown, status: Record<string, unknown>): un
   return liveLabelFor(entry.id, status);
 }
 
-/** The description toggle works only on texts longer than this. */
-export const DESCRIPTION_LIMIT = 150;
-
-export function canToggleDescription(description: unknown): boolean {
-  return typeof description === 'string' && description.length > DESCRIPTION_LIMIT;
-}

@@ -179,11 +179,6 @@ export function columnCount(layoutType: string | undefined, deviceType: DeviceTy
   return orientation === 'landscape' ? 3 : 1;
 }
 
-/** The banner spans every column; every other entry takes one. */
-export function spanSize(entry: HomeEntry, columns: number): number {
-  return isBannerEntry(entry) ? columns : 1;
-}
-
 /** The template an entry is drawn with. */
 export function templateSelector(entry: HomeEntry, layoutType: string | undefined): string {
   if (isBannerEntry(entry)) return BANNER_ID;

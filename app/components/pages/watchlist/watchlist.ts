@@ -1,8 +1,6 @@
 // My List: which saved entries each tab shows, and the grid's sizes.
 import type { DeviceType } from '@/platform/types';
 
-export type WatchlistFilter = 0 | 1;
-
 /**
  * The entries of a tab, in the order they were added: videos (and live channels, which are
  * watched like videos) on tab 0, audio on tab 1.
