@@ -4,7 +4,7 @@ import { platform, type TransitionOptions } from '@/platform';
 import { layout } from '@/appConfig';
 import { sameVideoId } from '@/utilities/flags';
 import { isRecord } from '@/utilities/fields';
-import { loadPage } from '@/components/pages';
+import { loadPage, type ScreenName } from '@/components/pages';
 
 export const SLIDE: TransitionOptions = Object.freeze({ name: 'slide', curve: 'ease', duration: 350 });
 export const SLIDE_TOP: TransitionOptions = Object.freeze({ name: 'slideTop', curve: 'ease', duration: 500 });
@@ -24,7 +24,7 @@ export interface GridShown {
   [key: string]: unknown;
 }
 
-export type PageName = 'AudioPlayer' | 'VideoDetailsPage' | 'ContentDetailsPage';
+export type PageName = Extract<ScreenName, 'AudioPlayer' | 'VideoDetailsPage' | 'ContentDetailsPage'>;
 
 export interface Route {
   page: PageName;

@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue';
 import { platform } from '@/platform';
 import { SCREEN_OPTION } from '@/platform/browser/options';
 import { layout } from '@/appConfig';
-import { loadPage } from '@/components/pages';
+import { loadPageByName } from '@/components/pages';
 import { HOSTED_SCREENS, openHostPage } from '@/components/pages/menu/host';
 import { SLIDE } from '@/components/routing';
 import TitledPage from '@/components/layout/TitledPage.vue';
@@ -43,7 +43,7 @@ export async function openStartupScreen(name: string | undefined = platform.opti
   }
   const title = startupScreenTitle(name);
   if (TAB_SCREENS.includes(name) && !HOSTED_SCREENS.includes(name)) {
-    const screen = await loadPage(name);
+    const screen = await loadPageByName(name);
     if (screen) await platform.navigation.push(titledFrame(screen, title), {}, SLIDE);
     return;
   }

@@ -1,7 +1,7 @@
 // The central store: the app's one shared mutable state. Six keys are written through to
 // the device's key-value store as JSON text whenever an action changes them.
 import type { InjectionKey } from 'vue';
-import { createStore, useStore, type ActionTree, type Store } from 'vuex';
+import { createStore, useStore, type Store } from 'vuex';
 import { platform } from '@/platform';
 import { Labels, excludeChannel, layout } from '@/appConfig';
 import { fetchLiveStatus } from '@/services';
@@ -153,6 +153,31 @@ export interface CastField {
   value: unknown;
 }
 
+/** Every state change with its payload; `commit` takes only these names. */
+export interface MutationPayloads {
+  SET_CONFIG: ConfigRecord | null | undefined;
+  SET_CHANNELS: unknown;
+  ADD_CHANNEL_TYPE: unknown;
+  SET_LIVE_CHANNEL_STATUS: LiveStatusMap;
+  SET_APP_GROUP: GroupAppEntry[];
+  SET_SUB_PRODUCTS: unknown;
+  SET_ORIENTATION: Orientation;
+  AddToMyList: ContentItem | LiveChannelRecord;
+  RemoveToMyList: ContentItem | LiveChannelRecord;
+  AddToNotesList: NoteRecord[];
+  RemoveToNotesList: number;
+  SET_EMAIL_CAPTURE: string[];
+  SET_ACCESS_CODE: string;
+  SET_GOOGLE_CAST: CastField;
+  changeLoadingState: boolean;
+  setAudioPlayer: boolean;
+  setUserSession: boolean;
+  SET_HEADER_NOTIFICATION: boolean;
+  SET_NO_LOCAL_STORAGE: boolean;
+  loadFromStorage: undefined;
+}
+export type MutationName = keyof MutationPayloads;
+
 /** Actions that hand their payload to one state change: action name → state change. */
 const PASS_THROUGH = {
   setConfig: 'SET_CONFIG',
@@ -172,13 +197,38 @@ const PASS_THROUGH = {
   setAudioPlayer: 'setAudioPlayer',
   setUserSession: 'setUserSession',
   setHeaderNotification: 'SET_HEADER_NOTIFICATION',
-} as const;
+} as const satisfies Record<string, MutationName>;
 
-function passThroughActions(): ActionTree<State, State> {
-  const actions: ActionTree<State, State> = {};
-  for (const [action, mutation] of Object.entries(PASS_THROUGH)) {
-    // Resolves false when the change could not be stored (it stays in memory), else true.
-    actions[action] = async ({ commit }, payload: unknown) => {
+type PassThroughName = keyof typeof PASS_THROUGH;
+
+/** Every action with its payload; `dispatch` takes only these names. */
+export type ActionPayloads = { [A in PassThroughName]: MutationPayloads[(typeof PASS_THROUGH)[A]] } & {
+  getLiveChannelStatus: undefined;
+};
+export type ActionName = keyof ActionPayloads;
+
+/** The payload argument: none for a change that takes none. */
+type PayloadArgs<T> = [T] extends [undefined] ? [] : [payload: T];
+
+/** The store as screens use it: state, and commits and dispatches by their typed names. */
+export interface AppStore extends Omit<Store<State>, 'commit' | 'dispatch'> {
+  commit<K extends MutationName>(type: K, ...payload: PayloadArgs<MutationPayloads[K]>): void;
+  /** A pass-through action resolves whether its change was stored; the others resolve nothing. */
+  dispatch<K extends ActionName>(type: K, ...payload: PayloadArgs<ActionPayloads[K]>): Promise<K extends PassThroughName ? boolean : void>;
+}
+
+type Mutations = { [K in MutationName]: (state: State, payload: MutationPayloads[K]) => void };
+/** What an action is handed: a commit by name with a payload of any change. */
+type ActionContext = { commit: (type: MutationName, payload?: unknown) => void };
+type Action = (context: ActionContext, payload?: unknown) => Promise<boolean | void>;
+
+function passThroughActions(): Record<PassThroughName, Action> {
+  const actions = {} as Record<PassThroughName, Action>;
+  for (const action of Object.keys(PASS_THROUGH) as PassThroughName[]) {
+    const mutation: MutationName = PASS_THROUGH[action];
+    // The payload's type is checked where the action is dispatched. Resolves false when the
+    // change could not be stored (it stays in memory), else true.
+    actions[action] = async ({ commit }, payload) => {
       lastSave = null;
       commit(mutation, payload);
       const save = lastSave as Promise<boolean> | null;
@@ -189,124 +239,120 @@ function passThroughActions(): ActionTree<State, State> {
   return actions;
 }
 
-export function createAppStore(): Store<State> {
+export function createAppStore(): AppStore {
   const state = initialState();
   restore(state, EARLY_KEYS);
 
-  return createStore<State>({
-    state,
-    mutations: {
-      SET_CONFIG(s, record: ConfigRecord | null | undefined) {
-        if (!isRecord(record)) return;
-        s.config = record;
-        persist('config', record);
-      },
-      SET_CHANNELS(s, reply: unknown) {
-        const parsed = parseContentFeed(reply, {
-          excludeChannel,
-          liveChannelsName: Labels.liveChannels,
-        });
-        if (!parsed) return;
-        s.paidContent = parsed.paidContent;
-        s.audioChannels = parsed.audioChannels;
-        s.allContent = parsed.allContent;
-        if (parsed.replaced) {
-          s.channels = parsed.channels;
-          s.liveChannels = parsed.liveChannels;
-          s.channelsGroupRows = parsed.channelsGroupRows;
-          // A reply that yields nothing keeps the channels, and so keeps their stored copy too.
-          persist('channels', parsed.channels);
-        }
-      },
-      ADD_CHANNEL_TYPE(s, record: unknown) {
-        const change = replaceChannelOrItem(record, s);
-        if (change.channels) s.channels = change.channels;
-        if (change.audioChannels) s.audioChannels = change.audioChannels;
-        if (change.allContent) s.allContent = change.allContent;
-      },
-      SET_LIVE_CHANNEL_STATUS(s, map: LiveStatusMap) {
-        s.liveChannelStatus = map;
-      },
-      SET_APP_GROUP(s, list: GroupAppEntry[]) {
-        if (!Array.isArray(list)) return;
-        s.appGroup = list;
-        persist('appGroup', list);
-      },
-      SET_SUB_PRODUCTS(s, reply: Record<string, unknown>) {
-        s.subscriptionProducts = reply;
-      },
-      SET_ORIENTATION(s, orientation: Orientation) {
-        s.DeviceOrientation = orientation;
-      },
-      AddToMyList(s, item: ContentItem | LiveChannelRecord) {
-        const key = savedItemKey(item);
-        if (key !== null && !s.myList.some((entry) => savedItemKey(entry) === key)) {
-          s.myList = [...s.myList, item];
-        }
-        persist('myList', s.myList);
-      },
-      RemoveToMyList(s, item: ContentItem | LiveChannelRecord) {
-        const key = savedItemKey(item);
-        if (key !== null) s.myList = s.myList.filter((entry) => savedItemKey(entry) !== key);
-        persist('myList', s.myList);
-      },
-      AddToNotesList(s, list: NoteRecord[]) {
-        if (!Array.isArray(list)) return;
-        s.notesList = list;
-        persist('notesList', list);
-      },
-      RemoveToNotesList(s, index: number) {
-        if (!Number.isInteger(index) || index < 0 || index >= s.notesList.length) return;
-        s.notesList = s.notesList.filter((_, i) => i !== index);
-        persist('notesList', s.notesList);
-      },
-      SET_EMAIL_CAPTURE(s, pairs: string[]) {
-        if (!Array.isArray(pairs)) return;
-        s.EmailCaptureCache = pairs;
-        persist('EmailCaptureCache', pairs);
-      },
-      SET_ACCESS_CODE(s, token: string) {
-        s.AccessCodeCache = typeof token === 'string' ? token : String(token ?? '');
-      },
-      SET_GOOGLE_CAST(s, field: CastField) {
-        if (!field || !(field.name in s.googleCast)) return;
-        s.googleCast = { ...s.googleCast, [field.name]: field.value };
-      },
-      changeLoadingState(s, flag: boolean) {
-        s.loading = flag;
-      },
-      setAudioPlayer(s, flag: boolean) {
-        s.AudioPlayerPage = flag;
-      },
-      setUserSession(s, flag: boolean) {
-        s.IsUserSession = flag;
-      },
-      SET_HEADER_NOTIFICATION(s, flag: boolean) {
-        s.headerNotification = flag;
-      },
-      SET_NO_LOCAL_STORAGE(s, flag: boolean) {
-        s.noLocalStorage = flag;
-      },
-      loadFromStorage(s) {
-        restore(s, LATE_KEYS);
-      },
+  const mutations: Mutations = {
+    SET_CONFIG(s, record) {
+      if (!isRecord(record)) return;
+      s.config = record;
+      persist('config', record);
     },
-    actions: {
-      ...passThroughActions(),
-      async getLiveChannelStatus({ commit }) {
-        try {
-          const reply = await fetchLiveStatus();
-          const data = isRecord(reply) ? reply.data : undefined;
-          commit('SET_LIVE_CHANNEL_STATUS', isRecord(data) ? data : {});
-        } catch {
-          // A failed status request keeps the labels the cards show.
-        }
-      },
+    SET_CHANNELS(s, reply) {
+      const parsed = parseContentFeed(reply, {
+        excludeChannel,
+        liveChannelsName: Labels.liveChannels,
+      });
+      if (!parsed) return;
+      s.paidContent = parsed.paidContent;
+      s.audioChannels = parsed.audioChannels;
+      s.allContent = parsed.allContent;
+      if (parsed.replaced) {
+        s.channels = parsed.channels;
+        s.liveChannels = parsed.liveChannels;
+        s.channelsGroupRows = parsed.channelsGroupRows;
+        // A reply that yields nothing keeps the channels, and so keeps their stored copy too.
+        persist('channels', parsed.channels);
+      }
     },
-  });
+    ADD_CHANNEL_TYPE(s, record) {
+      const change = replaceChannelOrItem(record, s);
+      if (change.channels) s.channels = change.channels;
+      if (change.audioChannels) s.audioChannels = change.audioChannels;
+      if (change.allContent) s.allContent = change.allContent;
+    },
+    SET_LIVE_CHANNEL_STATUS(s, map) {
+      s.liveChannelStatus = map;
+    },
+    SET_APP_GROUP(s, list) {
+      if (!Array.isArray(list)) return;
+      s.appGroup = list;
+      persist('appGroup', list);
+    },
+    SET_SUB_PRODUCTS(s, reply) {
+      s.subscriptionProducts = isRecord(reply) ? reply : {};
+    },
+    SET_ORIENTATION(s, orientation) {
+      s.DeviceOrientation = orientation;
+    },
+    AddToMyList(s, item) {
+      const key = savedItemKey(item);
+      if (key !== null && !s.myList.some((entry) => savedItemKey(entry) === key)) {
+        s.myList = [...s.myList, item];
+      }
+      persist('myList', s.myList);
+    },
+    RemoveToMyList(s, item) {
+      const key = savedItemKey(item);
+      if (key !== null) s.myList = s.myList.filter((entry) => savedItemKey(entry) !== key);
+      persist('myList', s.myList);
+    },
+    AddToNotesList(s, list) {
+      if (!Array.isArray(list)) return;
+      s.notesList = list;
+      persist('notesList', list);
+    },
+    RemoveToNotesList(s, index) {
+      if (!Number.isInteger(index) || index < 0 || index >= s.notesList.length) return;
+      s.notesList = s.notesList.filter((_, i) => i !== index);
+      persist('notesList', s.notesList);
+    },
+    SET_EMAIL_CAPTURE(s, pairs) {
+      if (!Array.isArray(pairs)) return;
+      s.EmailCaptureCache = pairs;
+      persist('EmailCaptureCache', pairs);
+    },
+    SET_ACCESS_CODE(s, token) {
+      s.AccessCodeCache = typeof token === 'string' ? token : String(token ?? '');
+    },
+    SET_GOOGLE_CAST(s, field) {
+      if (!field || !(field.name in s.googleCast)) return;
+      s.googleCast = { ...s.googleCast, [field.name]: field.value };
+    },
+    changeLoadingState(s, flag) {
+      s.loading = flag;
+    },
+    setAudioPlayer(s, flag) {
+      s.AudioPlayerPage = flag;
+    },
+    setUserSession(s, flag) {
+      s.IsUserSession = flag;
+    },
+    SET_HEADER_NOTIFICATION(s, flag) {
+      s.headerNotification = flag;
+    },
+    SET_NO_LOCAL_STORAGE(s, flag) {
+      s.noLocalStorage = flag;
+    },
+    loadFromStorage(s) {
+      restore(s, LATE_KEYS);
+    },
+  };
+  const actions: Record<ActionName, Action> = {
+    ...passThroughActions(),
+    async getLiveChannelStatus({ commit }) {
+      try {
+        const reply = await fetchLiveStatus();
+        const data = isRecord(reply) ? reply.data : undefined;
+        commit('SET_LIVE_CHANNEL_STATUS', isRecord(data) ? data : {});
+      } catch {
+        // A failed status request keeps the labels the cards show.
+      }
+    },
+  };
+  return createStore<State>({ state, mutations, actions });
 }
-
-export type AppStore = Store<State>;
 
 export const storeKey: InjectionKey<AppStore> = Symbol('store');
 

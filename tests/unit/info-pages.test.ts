@@ -8,6 +8,7 @@ import { xmlToJson } from '@/utilities/markup';
 import DynamicPage from '@/components/pages/DynamicPage.vue';
 import AboutUs from '@/components/pages/AboutUs.vue';
 import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
+import type { ConfigRecord } from '@/store';
 
 let world: ScreenWorld;
 beforeEach(() => {
@@ -130,7 +131,7 @@ describe('DynamicPage', () => {
 });
 
 describe('AboutUs', () => {
-  const pages = (list: unknown) => world.store.dispatch('setConfig', { pages: list });
+  const pages = (list: unknown) => world.store.dispatch('setConfig', { pages: list } as ConfigRecord);
 
   it('loads the about feed at the third place, busy until it answers', async () => {
     await pages([{ page_feed_url: FEED }, { title: 'x' }, { page_feed_url: ABOUT, title: 'About Us' }]);

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import { createAppStore, storeKey, type AppStore, type NoteRecord } from '@/store';
 import NoteDetail from '@/components/pages/notes/NoteDetail.vue';
 import NotesPage from '@/components/pages/notes/NotesPage.vue';
 import { buildNote, checkFields, noteIndex, noteKeyOf } from '@/components/pages/notes/notes';
@@ -195,7 +195,8 @@ describe('the note editor and the notes screen', () => {
     expect(hint.find('.app-icon').exists()).toBe(true);
 
     const note = { title: 'Morning Prayer', video_id: 7, channel_id: '12', titleNote: 'a', descNote: 'b', thumb_url: '' };
-    store.commit('AddToNotesList', [note, 'not a note']);
+    // A stored list may hold anything; the screen shows only the notes in it.
+    store.commit('AddToNotesList', [note, 'not a note'] as unknown as NoteRecord[]);
     await flushPromises();
     expect(page.findAll('.item-card__title').map((t) => t.text())).toEqual(['Morning Prayer']);
     await page.find('.virtual-grid__cell').trigger('click');

@@ -13,9 +13,10 @@ import { appGroupText, parseApp } from '@/components/pages/menu/appGroup';
 
 // The registry as this build would have it: a few screens, the host page, nothing else.
 const screens = vi.hoisted(() => new Map<string, unknown>());
-vi.mock('@/components/pages', () => ({
-  loadPage: async (name: string) => screens.get(name) ?? null,
-}));
+vi.mock('@/components/pages', () => {
+  const load = async (name: string) => screens.get(name) ?? null;
+  return { loadPage: load, loadPageByName: load };
+});
 
 const SearchStub = defineComponent({ name: 'SearchPage', render: () => h('div', { 'data-test': 'search-screen' }, 'search') });
 const ProductsStub = defineComponent({

@@ -3,7 +3,7 @@
 // this build lacks, shows the title over an empty page.
 import type { Component } from 'vue';
 import { platform } from '@/platform';
-import { loadPage } from '@/components/pages';
+import { loadPage, loadPageByName } from '@/components/pages';
 import { SLIDE } from '@/components/routing';
 
 export const HOSTED_SCREENS: readonly string[] = Object.freeze([
@@ -22,7 +22,7 @@ export const HOSTED_SCREENS: readonly string[] = Object.freeze([
 export async function hostedScreen(name: string): Promise<Component | null> {
   if (!HOSTED_SCREENS.includes(name)) return null;
   try {
-    return await loadPage(name);
+    return await loadPageByName(name);
   } catch (error) {
     platform.log.error(`Screen ${name} could not be loaded: `, error);
     return null;
