@@ -1,23 +1,26 @@
 // Records of the content platform as the app reads them. Every field may be missing;
-// records keep any further fields the platform sends.
+// records keep any further fields the platform sends. Texts that are shown may come as numbers
+// (`FeedText`, read with `fieldText`); nested lists are `unknown` until read with `recordsIn`.
 
 export type Flag = string | number | boolean | null | undefined;
 export type VideoId = string | number;
+/** A text the feed may send as a number too; read it with `fieldText`. */
+export type FeedText = string | number;
 
 export interface ContentItem {
   video_id?: VideoId;
   id?: string;
   channel_id?: string;
   type?: string;
-  title?: string;
-  name?: string;
-  description?: string;
+  title?: FeedText;
+  name?: FeedText;
+  description?: FeedText;
   thumb_url?: string;
   poster_image?: unknown;
-  keywords?: string;
+  keywords?: FeedText;
   is_paid?: Flag;
-  content?: ContentItem[];
-  sharecode?: string;
+  content?: unknown;
+  sharecode?: FeedText;
   player_url?: string;
   http_url_hd?: string;
   http_url_pro?: string;
@@ -27,8 +30,8 @@ export interface ContentItem {
   share_url?: string;
   original_width?: string;
   original_height?: string;
-  content_rating?: string;
-  genres?: string;
+  content_rating?: FeedText;
+  genres?: FeedText;
   duration?: number;
   views?: number | string;
   card?: string;
@@ -41,10 +44,10 @@ export interface ContentItem {
 
 export interface LiveChannelRecord extends ContentItem {
   id?: string;
-  name?: string;
+  name?: FeedText;
   channel_type?: string;
   is_247?: Flag;
-  status?: string;
+  status?: FeedText;
   live_schedule_url?: string;
   event_start_time_utc?: string;
   event_end_time_utc?: string | null;
@@ -52,14 +55,14 @@ export interface LiveChannelRecord extends ContentItem {
 
 export interface ChannelRecord {
   id?: string;
-  name?: string;
+  name?: FeedText;
   channel_type?: string;
   thumb_url?: string;
   is_paid?: Flag;
-  videos?: (ContentItem | LiveChannelRecord)[];
+  videos?: unknown;
   videos_poster_image?: Flag;
-  description?: string;
-  sharecode?: string;
+  description?: FeedText;
+  sharecode?: FeedText;
   email_capture?: Flag;
   is_restricted?: Flag;
   [key: string]: unknown;
