@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
+import { flushPromises } from '@vue/test-utils';
+import { deferred, type FakePlatform } from '@/platform/fake';
+import type { AppStore } from '@/store';
 import { sharePlayerBaseUrl } from '@/appConfig';
-import { createAppStore, storeKey, type AppStore } from '@/store';
 import type { ChannelRecord, ContentItem } from '@/store/types';
 import ContentDetailsPage from '@/components/pages/ContentDetailsPage.vue';
 import DropDown from '@/components/layout/DropDown.vue';
+import { freshWorld, mountScreen } from './support/screen';
 
 // Stand-ins for the screens a tap opens: only which one and with what matters here.
 vi.mock('@/components/pages', () => ({ loadPage: async (name: string) => ({ name, render: () => null }) }));
@@ -17,9 +16,7 @@ let fake: FakePlatform;
 let store: AppStore;
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  store = createAppStore();
+  ({ fake, store } = freshWorld());
   await store.dispatch('setConfig', { app_content_feed_url: FEED });
 });
 afterEach(() => {
@@ -31,13 +28,7 @@ const folder = (id: string, title: string, content: ContentItem[]): ContentItem 
 
 /** Mounts the grid and lets it lay out its first rows. */
 async function mountGrid(content: unknown) {
-  const grid = mount(ContentDetailsPage, {
-    attachTo: document.body,
-    props: { content: content as ChannelRecord },
-    global: { plugins: [IonicVue, [store, storeKey]] },
-  });
-  await flushPromises();
-  return grid;
+  return mountScreen(ContentDetailsPage, { fake, store }, { content: content as ChannelRecord });
 }
 
 type Grid = Awaited<ReturnType<typeof mountGrid>>;

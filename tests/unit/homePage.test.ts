@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { createAppStore, storeKey, type AppStore, type ConfigRecord } from '@/store';
+import type { FakePlatform } from '@/platform/fake';
+import type { AppStore, ConfigRecord } from '@/store';
 import HomePage from '@/components/pages/HomePage.vue';
+import { freshWorld, mountScreen } from './support/screen';
 
 vi.mock('@/components/pages', () => ({
   loadPage: async (name: string) => ({ name }),
@@ -45,8 +44,7 @@ async function start(config: ConfigRecord): Promise<VueWrapper> {
   await store.dispatch('setConfig', { app_content_feed_url: FEED, ...config });
   await store.dispatch('setChannels', catalogue());
   store.commit('SET_LIVE_CHANNEL_STATUS', { '301': 'LIVE NOW', '302': false });
-  wrapper = mount(HomePage, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
-  await flushPromises();
+  wrapper = await mountScreen(HomePage, { fake, store });
   // The banner widget loads on its own.
   if ((wrapper.vm as unknown as HomeVm).banners.length > 0) {
     await vi.waitFor(() => expect(wrapper!.find('.main-banner').exists()).toBe(true), { timeout: 5000 });
@@ -59,9 +57,7 @@ const rowTitles = () => wrapper!.findAll('.video-row__title').map((node) => node
 const refresher = () => ({ complete: vi.fn(async () => {}) });
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  store = createAppStore();
+  ({ fake, store } = freshWorld());
 });
 
 afterEach(() => {
@@ -153,8 +149,7 @@ describe('home list', () => {
   });
 
   it('an empty catalogue says so instead of showing a blank screen', async () => {
-    wrapper = mount(HomePage, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
-    await flushPromises();
+    wrapper = await mountScreen(HomePage, { fake, store });
     expect(wrapper.text()).toContain('No content available.');
   });
 });

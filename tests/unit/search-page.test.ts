@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import { flushPromises } from '@vue/test-utils';
+import { deferred, type FakePlatform } from '@/platform/fake';
+import type { AppStore } from '@/store';
 import SearchPage from '@/components/pages/SearchPage.vue';
+import VirtualGrid from '@/components/layout/VirtualGrid.vue';
+import { freshWorld, mountScreen } from './support/screen';
+
+/** What the screen hands its grid. */
+type GridProps = { columns: number; rowHeight: number };
 
 vi.mock('@/components/pages', () => ({ loadPage: async (name: string) => ({ name, render: () => null }) }));
 
@@ -27,9 +30,7 @@ let fake: FakePlatform;
 let store: AppStore;
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  store = createAppStore();
+  ({ fake, store } = freshWorld());
   await store.dispatch('setConfig', { app_content_feed_url: FEED });
 });
 afterEach(() => {
@@ -37,15 +38,16 @@ afterEach(() => {
 });
 
 async function mountSearch() {
-  const page = mount(SearchPage, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
-  await flushPromises();
-  return page;
+  return mountScreen(SearchPage, { fake, store });
 }
 
 type Page = Awaited<ReturnType<typeof mountSearch>>;
-const vm = (page: Page) => page.vm as unknown as { findResult(text: string): void };
+/** Types into the search bar and presses Enter, as the viewer does. */
 async function submit(page: Page, text: string) {
-  vm(page).findResult(text);
+  const bar = page.find('[data-test="search-bar"]');
+  (bar.element as HTMLIonSearchbarElement).value = text;
+  bar.element.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  await bar.trigger('keydown', { key: 'Enter' });
   await flushPromises();
 }
 const titles = (page: Page) => page.findAll('.card__title').map((c) => c.text());
@@ -156,10 +158,9 @@ describe('SearchPage', () => {
     fake.device.set({ deviceType: device });
     fake.device.setScreen(width, 1000);
     await store.dispatch('setOrientation', orientation);
-    const page = await mountSearch();
-    const state = page.vm as unknown as { columns: number; cellHeight: number };
-    expect(state.columns).toBe(columns);
-    expect(state.cellHeight).toBeCloseTo(height, 6);
+    const grid = (await mountSearch()).findComponent(VirtualGrid);
+    expect((grid.props() as GridProps).columns).toBe(columns);
+    expect((grid.props() as GridProps).rowHeight).toBeCloseTo(height, 6);
   });
 
   it('lays out again when the tablet turns', async () => {
@@ -169,8 +170,8 @@ describe('SearchPage', () => {
     fake.device.setScreen(1280, 800);
     await store.dispatch('setOrientation', 'landscape');
     await flushPromises();
-    const state = page.vm as unknown as { columns: number; cellHeight: number };
-    expect(state.columns).toBe(5);
-    expect(state.cellHeight).toBeCloseTo(154, 6);
+    const grid = page.findComponent(VirtualGrid);
+    expect((grid.props() as GridProps).columns).toBe(5);
+    expect((grid.props() as GridProps).rowHeight).toBeCloseTo(154, 6);
   });
 });

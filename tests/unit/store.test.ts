@@ -1,44 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, type Platform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, type FakeLog, type FakeStorage } from '@/platform/fake';
 import { createAppStore, STORAGE_KEYS } from '@/store';
 
-/** Storage that keeps what was written and can be told to refuse writes. */
-function memoryStorage(initial: Record<string, string> = {}) {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    failWrites: false,
-    writes: [] as [string, string][],
-    async init() {},
-    get(key: string) {
-      return entries.has(key) ? (entries.get(key) as string) : null;
-    },
-    // A storage that throws, which the contract does not allow: the store must still cope.
-    set(key: string, value: string): Promise<boolean> {
-      if (this.failWrites) throw new Error('disk full');
-      this.writes.push([key, value]);
-      entries.set(key, value);
-      return Promise.resolve(true);
-    },
-    remove(key: string) {
-      entries.delete(key);
-    },
-  };
-}
-
-let storage: ReturnType<typeof memoryStorage>;
-let errors: unknown[][];
+let storage: FakeStorage;
+let log: FakeLog;
 
 function install(initial: Record<string, string> = {}, extra: Partial<Platform> = {}) {
-  storage = memoryStorage(initial);
-  errors = [];
-  installPlatform({
-    ...createFakePlatform(),
-    storage,
-    log: { log: () => undefined, error: (...parts: unknown[]) => errors.push(parts) },
-    ...extra,
-  });
+  const fake = createFakePlatform(extra);
+  for (const [key, value] of Object.entries(initial)) fake.storage.entries.set(key, value);
+  storage = fake.storage;
+  log = fake.log;
+  installPlatform(fake);
 }
 
 beforeEach(() => install());
@@ -177,8 +150,10 @@ describe('restore', () => {
     storage.failWrites = true;
     expect(() => store.commit('AddToMyList', { video_id: 5 })).not.toThrow();
     expect(store.state.myList).toEqual([{ video_id: 5 }]);
-    expect(errors).toHaveLength(1);
-    expect(String(errors[0]![0])).toBe('Storage Error: ');
+    // Nothing reached the disk, but the app still reads back what it wrote.
+    expect(storage.entries.has('myList')).toBe(false);
+    expect(storage.get('myList')).toBe('[{"video_id":5}]');
+    expect(log.errors()).toEqual([expect.stringMatching(/^Storage write failed for "myList"/)]);
   });
 
   it('on a full disk a My List change takes the room of the cached catalogue, and its action says it was stored', async () => {

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import { flushPromises } from '@vue/test-utils';
+import type { FakePlatform } from '@/platform/fake';
+import type { AppStore } from '@/store';
 import WatchlistPage from '@/components/pages/WatchlistPage.vue';
+import VirtualGrid from '@/components/layout/VirtualGrid.vue';
 import { watchList, watchlistCellHeight, watchlistColumns } from '@/components/pages/watchlist/watchlist';
+import { freshWorld, mountScreen } from './support/screen';
+
+/** What the screen hands its grid. */
+type GridProps = { columns: number; rowHeight: number };
 
 vi.mock('@/components/pages', () => ({ loadPage: async (name: string) => ({ name, render: () => null }) }));
 
@@ -38,23 +41,20 @@ describe('WatchlistPage', () => {
   let fake: FakePlatform;
   let store: AppStore;
   beforeEach(() => {
-    fake = createFakePlatform();
-    installPlatform(fake);
-    store = createAppStore();
+    ({ fake, store } = freshWorld());
   });
   afterEach(() => {
     document.body.innerHTML = '';
   });
 
   async function mountList() {
-    const page = mount(WatchlistPage, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
-    await flushPromises();
-    return page;
+    return mountScreen(WatchlistPage, { fake, store });
   }
   type Page = Awaited<ReturnType<typeof mountList>>;
   const titles = (page: Page) => page.findAll('.item-card__title').map((c) => c.text());
   const selectTab = async (page: Page, index: number) => {
-    (page.vm as unknown as { currentTab(i: number): void }).currentTab(index);
+    const segment = page.find('ion-segment').element as HTMLIonSegmentElement;
+    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: index } }));
     await flushPromises();
   };
 
@@ -99,13 +99,15 @@ describe('WatchlistPage', () => {
     fake.device.setScreen(360, 800);
     store.commit('AddToMyList', { video_id: 3, type: 'video', title: 'Sermon' });
     const page = await mountList();
-    const state = page.vm as unknown as { listID: number; cellHeight: number };
-    expect(state.cellHeight).toBeCloseTo(136.25, 6);
+    const before = page.findComponent(VirtualGrid);
+    expect((before.props() as GridProps).rowHeight).toBeCloseTo(136.25, 6);
     fake.device.setScreen(800, 360);
     await store.dispatch('setOrientation', 'landscape');
     await flushPromises();
-    expect(state.listID).toBe(1);
-    expect(state.cellHeight).toBeCloseTo(260, 6);
+    const after = page.findComponent(VirtualGrid);
+    // A new grid, not the old one with a new height.
+    expect(after.vm).not.toBe(before.vm);
+    expect((after.props() as GridProps).rowHeight).toBeCloseTo(260, 6);
     expect(titles(page)).toEqual(['Sermon']);
   });
 });
