@@ -4,8 +4,8 @@ import { platform } from '@/platform';
 import type { OsName } from '@/platform';
 import { isLanguageCode, languages } from '@/languages';
 import { buildSettings } from '@/buildSettings';
-import { appTexts, type AppTexts } from '@/languages/appTexts';
-import type { FormField, LabelTable, LanguageCode } from '@/languages';
+import { appTexts } from '@/languages/appTexts';
+import type { FormField, LanguageCode } from '@/languages';
 
 export type { FormField, LabelTable, LanguageCode } from '@/languages';
 
@@ -92,39 +92,6 @@ export interface FilterDropdownSettings {
   readonly showAllLabel: string;
 }
 
-export interface AppConfig {
-  /** The platform name the forms send ("AndroidMobileApp" or "iOSMobileApp"). */
-  readonly platformName: string;
-  readonly appConfigFeedUrl: string;
-  readonly groupAppFeedUrl: string;
-  readonly productsOverviewFeedUrl: string;
-  readonly liveChannelStatusApi: string;
-  readonly platformSiteUrl: string;
-  readonly portalSiteUrl: string;
-  readonly sharePlayerBaseUrl: string;
-  readonly bibleServiceUrl: string;
-  readonly bibleServiceKey: string;
-  /** Root of the network's own site (donation, contact, prayer, schedule pages). */
-  readonly networkSiteUrl: string;
-  readonly donationSiteUrl: string;
-  readonly contactPageUrl: string;
-  readonly prayerPageUrl: string;
-  readonly schedulePageUrl: string;
-  /** The portal's account page ("My Account"). */
-  readonly myAccountUrl: string;
-  readonly privacyTermsUrl: string;
-  readonly layout: LayoutSettings;
-  readonly Labels: LabelTable;
-  /** The app's own texts (load failures, empty states, control labels) in the same language. */
-  readonly AppLabels: AppTexts;
-  readonly WidgetButtons: readonly WidgetButtonEntry[];
-  readonly EmailCapture: EmailCaptureSettings;
-  readonly parentalControl: ParentalControlSettings;
-  readonly CBCChat: readonly ChatEntry[];
-  readonly FilterDropdown: FilterDropdownSettings;
-  readonly excludeChannel: readonly string[];
-}
-
 export interface AppConfigOptions {
   /** The build's environment (VITE_… values). */
   env: Record<string, string | undefined>;
@@ -173,7 +140,7 @@ function query(pairs: ReadonlyArray<readonly [string, string | number]>): string
   return pairs.map(([key, value]) => `${key}=${value}`).join('&');
 }
 
-function deepFreeze<T>(value: T): T {
+function deepFreeze<T>(value: T): Readonly<T> {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
     for (const member of Object.values(value)) deepFreeze(member);
@@ -181,12 +148,14 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export function createAppConfig(options: AppConfigOptions): AppConfig {
+/** The settings, each listed once here; `AppConfig` is their type. */
+export function createAppConfig(options: AppConfigOptions) {
   const { env, origin } = options;
 
   // Identifiers: only used for the feed URLs below.
   const appKey = envText(env, 'VITE_APP_KEY');
   const apiUrl = rootAddress(env, 'VITE_API_URL', origin);
+  /** The platform name the forms send. */
   const platformName = options.os === 'ios' ? 'iOSMobileApp' : 'AndroidMobileApp';
 
   // Feed URLs. Callers only append pairs that begin with "&".
@@ -218,11 +187,13 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
   const sharePlayerBaseUrl = rootAddress(env, 'VITE_SHARE_PLAYER_BASE_URL', origin);
   const bibleServiceUrl = resolveAddress(envText(env, 'VITE_BIBLE_SERVICE_URL'), origin).replace(/\/+$/, '');
   const bibleServiceKey = envText(env, 'VITE_BIBLE_SERVICE_KEY');
+  /** Root of the network's own site (donation, contact, prayer, schedule pages). */
   const networkSiteUrl = rootAddress(env, 'VITE_NETWORK_SITE_URL', origin);
   const donationSiteUrl = `${networkSiteUrl}donate/`;
   const contactPageUrl = `${networkSiteUrl}contact`;
   const prayerPageUrl = `${networkSiteUrl}prayer/`;
   const schedulePageUrl = `${networkSiteUrl}schedule/`;
+  /** The portal's account page ("My Account"). */
   const myAccountUrl = `${portalSiteUrl}login`;
   const privacyTermsUrl = `${platformSiteUrl}privacy-terms`;
 
@@ -277,10 +248,11 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
   };
 
   const Labels = languages[layout.language];
+  /** The app's own texts (load failures, empty states, control labels) in the same language. */
   const AppLabels = appTexts[layout.language];
 
   // Schedule and Home keep their English labels in every language.
-  const WidgetButtons: WidgetButtonEntry[] = [
+  const WidgetButtons: readonly WidgetButtonEntry[] = [
     { name: 'Schedule', id: 'ScheduleButton', icon: '0xe927' },
     { name: Labels.myList.button, id: 'LikeButton', icon: '0xe97d' },
     { name: Labels.share, id: 'ShareButton', icon: '0xe9d0' },
@@ -315,7 +287,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
     ChannelByChannel: [],
   };
 
-  const CBCChat: ChatEntry[] = [
+  const CBCChat: readonly ChatEntry[] = [
     { url: '', channels: [''] },
     { url: '', channels: [''] },
   ];
@@ -327,7 +299,7 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
     showAllLabel: 'Show All',
   };
 
-  const excludeChannel = ['37114'];
+  const excludeChannel: readonly string[] = ['37114'];
 
   return deepFreeze({
     platformName,
@@ -358,6 +330,8 @@ export function createAppConfig(options: AppConfigOptions): AppConfig {
     excludeChannel,
   });
 }
+
+export type AppConfig = ReturnType<typeof createAppConfig>;
 
 // Built once, when this module first loads; the platform is installed before the app's modules.
 const appConfig: AppConfig = createAppConfig({
