@@ -31,30 +31,27 @@ let fake: FakePlatform;
 let store: AppStore;
 let wrapper: VueWrapper | null = null;
 
-interface HomeVm {
-  refreshContent(event: { target: unknown }): void;
-  checkLiveStatus(): void;
-  closeNotification(): Promise<void>;
-  setHomeList(channels?: unknown[]): void;
-  channelList: { id?: string; name?: string }[];
-  banners: unknown[];
-}
 
 async function start(config: ConfigRecord): Promise<VueWrapper> {
   await store.dispatch('setConfig', { app_content_feed_url: FEED, ...config });
   await store.dispatch('setChannels', catalogue());
   store.commit('SET_LIVE_CHANNEL_STATUS', { '301': 'LIVE NOW', '302': false });
   wrapper = await mountScreen(HomePage, { fake, store });
-  // The banner widget loads on its own.
-  if ((wrapper.vm as unknown as HomeVm).banners.length > 0) {
-    await vi.waitFor(() => expect(wrapper!.find('.main-banner').exists()).toBe(true), { timeout: 5000 });
-  }
+  // The banner widget loads on its own; the test catalogue always gives it an entry.
+  await vi.waitFor(() => expect(wrapper!.find('.main-banner').exists()).toBe(true), { timeout: 5000 });
   return wrapper;
 }
 
-const vm = () => wrapper!.vm as unknown as HomeVm;
+const bannerTitles = () => wrapper!.findAll('.main-banner__title').map((node) => node.text());
 const rowTitles = () => wrapper!.findAll('.video-row__title').map((node) => node.text());
-const refresher = () => ({ complete: vi.fn(async () => {}) });
+/** The viewer pulls the list down; returns the indicator's stop, to see that it was stopped. */
+function pullToRefresh(): ReturnType<typeof vi.fn> {
+  const element = wrapper!.find('ion-refresher').element as HTMLIonRefresherElement;
+  const complete = vi.fn(async () => {});
+  element.complete = complete;
+  element.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  return complete;
+}
 
 beforeEach(() => {
   ({ fake, store } = freshWorld());
@@ -119,7 +116,7 @@ describe('home list', () => {
     await start({ template_layout: 'ChannelContentGrid' });
     await wrapper!.find('.main-banner__slide').trigger('click');
     await flushPromises();
-    expect(pushed()).toEqual([['VideoDetailsPage', { item: vm().banners[0] }]]);
+    expect(pushed()).toEqual([['VideoDetailsPage', { item: expect.objectContaining({ title: bannerTitles()[0] }) }]]);
   });
 
   it('a sign-in jumps back to the top and takes the locks away', async () => {
@@ -134,11 +131,11 @@ describe('home list', () => {
 
   it('a rotation re-creates the banner with the same entries', async () => {
     await start({ template_layout: 'ChannelContentGrid' });
-    const before = vm().banners;
+    const before = bannerTitles();
     const banner = wrapper!.find('.main-banner').element;
     await store.dispatch('setOrientation', 'landscape');
     await vi.waitFor(() => expect(wrapper!.find('.main-banner').element).not.toBe(banner));
-    expect(vm().banners).toBe(before);
+    expect(bannerTitles()).toEqual(before);
   });
 
   it('channels changed elsewhere do not rebuild the list', async () => {
@@ -162,8 +159,7 @@ describe('pull-to-refresh', () => {
     fake.http.route((url) => url.includes(CONFIG_URL), JSON.stringify([{ app_content_feed_url: FEED, template_layout: 'ChannelListGrid' }]));
     fake.http.route((url) => url.includes('live_channels_streaming_status'), JSON.stringify({ data: { '302': 'ON AIR' } }));
     fake.http.route(FEED, JSON.stringify(catalogue({ films: 'New films' })));
-    const view = refresher();
-    vm().refreshContent({ target: view });
+    const complete = pullToRefresh();
     await flushPromises();
     await nextTick();
 
@@ -171,14 +167,13 @@ describe('pull-to-refresh', () => {
     const configUrl = urls.find((url) => url.includes(CONFIG_URL))!;
     expect(configUrl.endsWith('&device_id=fake-device-id')).toBe(true);
     expect(urls).toContain(`${FEED}&exclude_channels_content=1`);
-    expect(view.complete).toHaveBeenCalled();
+    expect(complete).toHaveBeenCalled();
     expect(wrapper!.findAll('.thumb-tile__title').map((node) => node.text())).toContain('New films');
   });
 
   it('without a network: both errors are logged, the indicator stops, the list stays', async () => {
     await start({ template_layout: 'ChannelContentGrid' });
-    const view = refresher();
-    vm().refreshContent({ target: view });
+    const complete = pullToRefresh();
     await flushPromises();
     await nextTick();
     const errors = fake.log.errors();
@@ -186,7 +181,7 @@ describe('pull-to-refresh', () => {
     expect(errors.findIndex((line) => line.startsWith('Content Feed Error: '))).toBeGreaterThan(
       errors.findIndex((line) => line.startsWith('Config Feed Error: ')),
     );
-    expect(view.complete).toHaveBeenCalled();
+    expect(complete).toHaveBeenCalled();
     expect(rowTitles()).toEqual(['Live Streams', 'Listen', 'Films', 'Posters']);
   });
 
@@ -194,7 +189,7 @@ describe('pull-to-refresh', () => {
     await start({ template_layout: 'ChannelContentGrid' });
     fake.http.route((url) => url.includes(CONFIG_URL), '[]');
     fake.http.route(FEED, JSON.stringify(catalogue({ films: 'Fresh' })));
-    vm().refreshContent({ target: refresher() });
+    pullToRefresh();
     await flushPromises();
     await nextTick();
     expect(store.state.config.template_layout).toBe('ChannelContentGrid');
@@ -249,7 +244,7 @@ describe('update notice', () => {
 
     fake.http.route((url) => url.includes('mobileapp/config.php'), JSON.stringify([{ app_content_feed_url: FEED, android_store_app_version: '9.1' }]));
     fake.http.route(FEED, JSON.stringify(catalogue()));
-    vm().refreshContent({ target: refresher() });
+    pullToRefresh();
     await flushPromises();
     expect(wrapper!.find('.update-notice').exists()).toBe(false);
   });
