@@ -217,11 +217,11 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     expect(current).toHaveLength(1);
     expect(current[0]!.text()).toContain('Voices of Praise');
     expect(current[0]!.text()).toContain('10:00 AM – 12:00 PM');
-    const index = (page.vm as unknown as { selectedList: { events: { title: string }[] } }).selectedList.events.findIndex(
-      (e) => e.title === 'Voices of Praise',
-    );
-    expect(index).toBeGreaterThan(0);
-    expect(lastScroll()).toBe(index * 64);
+    // The list scrolled to where the running event's row stands.
+    const row = current[0]!.element.closest('.virtual-grid__row') as HTMLElement;
+    const top = Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]);
+    expect(top).toBeGreaterThan(0);
+    expect(lastScroll()).toBe(top);
 
     await tabs[2]!.trigger('click');
     await vi.advanceTimersByTimeAsync(400);
