@@ -7,6 +7,11 @@ import Card from '@/components/layout/Card.vue';
 import ItemCard from '@/components/layout/itemCard.vue';
 import ThumbListGrid from '@/components/layout/ThumbListGrid.vue';
 import VideoRow from '@/components/layout/VideoRow.vue';
+import MainBanner from '@/components/layout/MainBanner.vue';
+
+// The banner fetches its carousel and the carousel library on demand. A first load of those
+// modules is slow on a busy machine, so they load with this file, not inside a test's wait.
+await import('@/components/layout/BannerCarousel.vue');
 
 const ON = { enabled: true, alwaysVisible: false };
 const ALWAYS = { enabled: true, alwaysVisible: true };
@@ -243,7 +248,6 @@ describe('banner', () => {
   ];
 
   async function mountBanner(banners: unknown[]) {
-    const MainBanner = (await import('@/components/layout/MainBanner.vue')).default;
     const wrapper = mount(MainBanner, { props: { banners: banners as never[] }, attachTo: document.body });
     await flushPromises();
     await nextTick();
@@ -315,7 +319,6 @@ describe('banner paging on the home screen', () => {
     const frame = document.createElement('div');
     fakeNav.root = frame;
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const MainBanner = (await import('@/components/layout/MainBanner.vue')).default;
     const wrapper = mount(MainBanner, {
       props: { banners: [{ title: 'A' }, { title: 'B' }, { title: 'C' }] as never[] },
       attachTo: document.body,

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createAppStore, storeKey } from '@/store';
 import { platformSiteUrl } from '@/appConfig';
+import InitApp from '@/components/InitApp.vue';
 
 // The splash is off in this build; these tests turn it on.
 vi.mock('@/appConfig', async (importOriginal) => {
@@ -14,6 +15,11 @@ vi.mock('@/appConfig', async (importOriginal) => {
 
 let fake: FakePlatform;
 
+// The hand-over loads the root screen. A first load of its modules is slow on a busy machine,
+// so they load with this file, not inside a test's wait.
+await import('@/components/App.vue');
+// A screen left mounted would hand over onto the next test's platform.
+enableAutoUnmount(afterEach);
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
@@ -23,7 +29,6 @@ afterEach(() => {
 });
 
 async function mountInitApp() {
-  const { default: InitApp } = await import('@/components/InitApp.vue');
   const store = createAppStore();
   const wrapper = mount(InitApp, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
   await flushPromises();

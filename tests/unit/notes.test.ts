@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -59,6 +59,8 @@ describe('note keys and index rules', () => {
 });
 
 describe('the note editor and the notes screen', () => {
+  // An editor left mounted would close its modal on the next test's platform when its timer runs.
+  enableAutoUnmount(afterEach);
   let fake: FakePlatform;
   let store: AppStore;
   beforeEach(() => {
