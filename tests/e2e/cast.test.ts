@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openApp, type DemoControl } from './support';
+import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
 
 /** Home rows of cards, each channel sent with its items. */
 async function homeRows(demo: DemoControl) {
@@ -130,7 +130,9 @@ test.describe('casting', () => {
     await back(page);
 
     await page.locator('.content-details').getByRole('button', { name: 'Back' }).click();
-    await page.locator('.video-row__cell', { hasText: 'Kelvora TV' }).first().click();
+    const liveCard = page.locator('.video-row__cell', { hasText: 'Kelvora TV' });
+    await scrollHomeTo(page, liveCard);
+    await liveCard.first().click();
     await expect(top(page).locator('h1')).toHaveText('Kelvora TV');
     await expect(castControl(page)).toBeVisible();
     await playControl(page).click();

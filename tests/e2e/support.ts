@@ -97,6 +97,8 @@ export async function openedUrls(page: Page): Promise<string[]> {
 export async function scrollHomeTo(page: Page, target: Locator | string): Promise<void> {
   const list = page.locator('[data-test="home-list"]');
   const locator = typeof target === 'string' ? page.getByText(target, { exact: true }) : target;
+  // The list may already be scrolled past the target, whose row is then not built: start from the top.
+  if (!(await locator.first().isVisible())) await list.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 40 && !(await locator.first().isVisible()); step += 1) {
     await list.evaluate((el) => el.scrollBy(0, 300));
     await page.waitForTimeout(50);
