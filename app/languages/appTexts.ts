@@ -25,6 +25,11 @@ export interface AppTexts {
     readonly previousChapter: string;
     readonly nextChapter: string;
     readonly fontSize: string;
+    /** Names of spinners and of the framed pages, which a screen reader otherwise announces unnamed. */
+    readonly loading: string;
+    readonly player: string;
+    readonly signIn: string;
+    readonly chat: string;
   };
 }
 
@@ -50,6 +55,10 @@ const en: AppTexts = {
     previousChapter: 'Previous chapter',
     nextChapter: 'Next chapter',
     fontSize: 'Font size',
+    loading: 'Loading',
+    player: 'Video player',
+    signIn: 'Sign in',
+    chat: 'Live chat',
   },
 };
 
@@ -75,6 +84,10 @@ const de: AppTexts = {
     previousChapter: 'Vorheriges Kapitel',
     nextChapter: 'Nächstes Kapitel',
     fontSize: 'Schriftgröße',
+    loading: 'Wird geladen',
+    player: 'Videoplayer',
+    signIn: 'Anmelden',
+    chat: 'Live-Chat',
   },
 };
 
@@ -100,6 +113,10 @@ const es: AppTexts = {
     previousChapter: 'Capítulo anterior',
     nextChapter: 'Capítulo siguiente',
     fontSize: 'Tamaño de letra',
+    loading: 'Cargando',
+    player: 'Reproductor de video',
+    signIn: 'Iniciar sesión',
+    chat: 'Chat en vivo',
   },
 };
 
@@ -125,6 +142,10 @@ const fr: AppTexts = {
     previousChapter: 'Chapitre précédent',
     nextChapter: 'Chapitre suivant',
     fontSize: 'Taille du texte',
+    loading: 'Chargement',
+    player: 'Lecteur vidéo',
+    signIn: 'Connexion',
+    chat: 'Chat en direct',
   },
 };
 

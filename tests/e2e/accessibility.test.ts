@@ -1,0 +1,119 @@
+// The screens a viewer reaches, audited with axe-core (WCAG 2 A/AA): no serious or critical
+// finding in the app's own markup. Findings inside Ionic's shadow roots are Ionic's to mend.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, openDrawer, openScreen, scrollHomeTo, tapDrawerEntry, type DemoControl } from './support';
+import { seriousFindingsOfOurs } from './axe';
+
+async function homeRows(demo: DemoControl) {
+  const feed = `${demo.url}api/mobileapp/content.php?app_id=3271&app_code=demo0key0001&exclude_channels_content=0`;
+  await demo.scenario({ config: { template_layout: 'ChannelContentGrid', app_content_feed_url: feed } });
+}
+
+async function expectNoSeriousFindings(page: Page, where: string): Promise<void> {
+  // Let transitions and lazy images settle, so contrast is judged on the final colours.
+  await page.waitForTimeout(500);
+  expect(await seriousFindingsOfOurs(page), where).toEqual([]);
+}
+
+async function openCardFromHome(page: Page, title: string): Promise<void> {
+  const card = page.locator('.video-row__cell', { hasText: title }).first();
+  await scrollHomeTo(page, card);
+  await card.click();
+  await expect(page.locator('.video-details-page h1').last()).toHaveText(title);
+}
+
+const profiles = [
+  { name: 'phone portrait', viewport: { width: 390, height: 844 }, query: '' },
+  { name: 'phone landscape', viewport: { width: 844, height: 390 }, query: '' },
+  { name: 'tablet portrait', viewport: { width: 800, height: 1280 }, query: '?device=Tablet' },
+];
+
+for (const profile of profiles) {
+  test.describe(`accessibility, ${profile.name}`, () => {
+    test.use({ viewport: profile.viewport });
+
+    test('home, the tabs and the open drawer', async ({ page }) => {
+      await openApp(page, profile.query);
+      await expectNoSeriousFindings(page, 'home');
+      for (const tab of ['Search', 'My List', 'Bible', 'Donate']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expectNoSeriousFindings(page, tab);
+      }
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await openDrawer(page);
+      await expectNoSeriousFindings(page, 'drawer');
+    });
+
+    test('a channel grid, its details screen, the note editor', async ({ page }) => {
+      await openApp(page, profile.query);
+      await page.getByText('Kelvora Originals', { exact: true }).first().click();
+      const tile = page.locator('.content-details .virtual-grid__cell').filter({ has: page.getByText('The Good News Hour', { exact: true }) });
+      await expect(tile).toBeVisible();
+      await expectNoSeriousFindings(page, 'grid');
+      await tile.click();
+      const details = page.locator('.video-details-page');
+      await expect(details.locator('h1')).toHaveText('The Good News Hour');
+      await expect(details.locator('[data-test="description"]')).toHaveAttribute('role', 'button');
+      await expectNoSeriousFindings(page, 'details');
+      await details.locator('[data-button="NoteButton"] button').click();
+      await expect(page.locator('ion-modal .note-detail')).toBeVisible();
+      await expectNoSeriousFindings(page, 'note editor');
+    });
+
+    test('a live channel and its schedule; the access-code gate', async ({ page, demo }) => {
+      await homeRows(demo);
+      await openApp(page, profile.query);
+      await openCardFromHome(page, 'Sunday Celebration Live');
+      await page.locator('.video-details-page [data-button="ScheduleButton"] button').click();
+      await expect(page.locator('ion-modal')).toContainText('Sunday Celebration Live');
+      await expectNoSeriousFindings(page, 'schedule');
+      await page.locator('ion-modal').getByRole('button', { name: 'Close' }).first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.locator('.video-details-page').getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('.video-details-page')).toHaveCount(0);
+      await openCardFromHome(page, 'Partners\u2019 Evening 2025');
+      await expect(page.locator('[data-test="access-code"]')).toBeVisible();
+      await expectNoSeriousFindings(page, 'gate');
+    });
+
+    test('sign-in and notes from the drawer', async ({ page }) => {
+      await openApp(page, profile.query);
+      await openDrawer(page);
+      await tapDrawerEntry(page, 'Sign In');
+      await expect(page.locator('.side-menu-page ion-title')).toHaveText('Sign In');
+      await expectNoSeriousFindings(page, 'sign-in');
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+      await openDrawer(page);
+      await tapDrawerEntry(page, 'Notes');
+      await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');
+      await expectNoSeriousFindings(page, 'notes');
+    });
+
+    test('donation: the fund picker and the summary alert', async ({ page }) => {
+      const screen = await openScreen(page, 'DonateView', 'Donate', profile.query.replace('?', '&'));
+      await expectNoSeriousFindings(page, 'donate');
+      await screen.locator('[data-test="dropdown"]').tap();
+      await expect(page.locator('[data-test="dropdown-ok"]')).toBeVisible();
+      await expectNoSeriousFindings(page, 'fund picker');
+      await page.locator('[data-test="dropdown-cancel"]').click();
+      await screen.getByLabel('Amount').fill('25');
+      await screen.getByRole('button', { name: 'Donate' }).tap();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectNoSeriousFindings(page, 'summary alert');
+    });
+
+    for (const [screen, title] of [
+      ['ContactPage', 'Contact Us'],
+      ['ProductsPage', 'Subscriptions'],
+      ['AppGroup', 'Our Apps'],
+      ['AboutUs', 'About Us'],
+      ['DownloadsPage', 'Downloads'],
+    ] as const) {
+      test(`${title}`, async ({ page }) => {
+        await openScreen(page, screen, title, profile.query.replace('?', '&'));
+        await expectNoSeriousFindings(page, title);
+      });
+    }
+  });
+}
