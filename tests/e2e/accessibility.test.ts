@@ -10,9 +10,8 @@ async function homeRows(demo: DemoControl) {
 }
 
 async function expectNoSeriousFindings(page: Page, where: string): Promise<void> {
-  // Let transitions and lazy images settle, so contrast is judged on the final colours.
-  await page.waitForTimeout(500);
-  expect(await seriousFindingsOfOurs(page), where).toEqual([]);
+  // Asked again while transitions and a tap's ripple settle, so colours are judged as they end.
+  await expect.poll(() => seriousFindingsOfOurs(page), { message: where, timeout: 5_000 }).toEqual([]);
 }
 
 async function openCardFromHome(page: Page, title: string): Promise<void> {
@@ -64,10 +63,18 @@ for (const profile of profiles) {
       await homeRows(demo);
       await openApp(page, profile.query);
       await openCardFromHome(page, 'Sunday Celebration Live');
+      await expect(page.locator('[data-test="coming-up"]')).toBeVisible();
+      await expectNoSeriousFindings(page, 'live details');
       await page.locator('.video-details-page [data-button="ScheduleButton"] button').click();
       await expect(page.locator('ion-modal')).toContainText('Sunday Celebration Live');
       await expectNoSeriousFindings(page, 'schedule');
-      await page.locator('ion-modal').getByRole('button', { name: 'Close' }).first().click();
+      // On a tablet the modal is a card narrower than the screen: its close control stays on it.
+      const close = page.locator('[data-test="schedule-close"]');
+      const card = (await page.locator('ion-modal .schedule-page').boundingBox())!;
+      const control = (await close.boundingBox())!;
+      expect(control.x).toBeGreaterThanOrEqual(card.x);
+      expect(control.x + control.width).toBeLessThanOrEqual(card.x + card.width);
+      await close.click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await page.locator('.video-details-page').getByRole('button', { name: 'Back' }).click();
       await expect(page.locator('.video-details-page')).toHaveCount(0);
