@@ -6,6 +6,10 @@ import type { AppStore, ConfigRecord } from '@/store';
 import HomePage from '@/components/pages/HomePage.vue';
 import { freshWorld, mountScreen } from './support/screen';
 
+// The home screen fetches its banner on demand. A first load of the banner's modules is slow on a
+// busy machine, so they load with this file, not inside a test's wait.
+await import('@/components/layout/MainBanner.vue');
+
 vi.mock('@/components/pages', () => ({
   loadPage: async (name: string) => ({ name }),
 }));

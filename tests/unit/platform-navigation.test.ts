@@ -7,6 +7,11 @@ import { createFakePlatform } from '@/platform/fake';
 import { createIonicNavigation, transitionBuilder, useModalClose, type IonicNavigation } from '@/platform/navigation';
 import { usePageCover } from '@/platform/pageCover';
 import type { TransitionOptions } from '@/platform';
+import { defineOverlay } from '@/ionic/overlays';
+
+// Ionic's modal element loads on its first use. That first load is slow on a busy machine, so it
+// loads with this file, not inside a test.
+await defineOverlay('ion-modal');
 
 const Page = defineComponent({
   props: { label: { type: String, required: true } },
