@@ -71,7 +71,8 @@ test.describe('details screen', () => {
     const start = DateTime.fromFormat(String(youth.status).slice('starts on '.length), 'yyyy-MM-dd HH:mm:ss', { zone: 'utc' });
     // A zone twelve hours away from UTC moves the start to another date whatever the hour.
     const zone = start.hour >= 12 ? 'Etc/GMT-12' : 'Etc/GMT+12';
-    await openApp(page, `?tz=${zone}`);
+    // Encoded: a "+" in the address reads as a space.
+    await openApp(page, `?tz=${encodeURIComponent(zone)}`);
     await openFromHome(page, 'Kelvora Youth Conference');
     const local = start.setZone(zone);
     expect(local.toISODate()).not.toBe(start.toISODate());
