@@ -103,7 +103,10 @@ export async function scrollHomeTo(page: Page, target: Locator | string): Promis
     await list.evaluate((el) => el.scrollBy(0, 300));
     await page.waitForTimeout(50);
   }
-  await locator.first().scrollIntoViewIfNeeded();
+  // While the list settles it may drop and rebuild a line below the screen; scrollIntoViewIfNeeded
+  // then fails on the dropped one. Scroll the one that is there, then wait until it is in view.
+  await locator.first().evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  await expect(locator.first()).toBeInViewport();
 }
 
 /** The pushed page with this title (gone once it is closed). */
