@@ -1,6 +1,6 @@
 // The central store: the app's one shared mutable state. Six keys are written through to
 // the device's key-value store as JSON text whenever an action changes them.
-import type { InjectionKey } from 'vue';
+import { toRaw, type InjectionKey } from 'vue';
 import { createStore, useStore, type Store } from 'vuex';
 import { platform } from '@/platform';
 import { Labels, excludeChannel, layout } from '@/appConfig';
@@ -8,6 +8,7 @@ import { fetchLiveStatus } from '@/services';
 import { savedItemKey } from '@/utilities/flags';
 import { isRecord } from '@/utilities/fields';
 import { parseContentFeed, replaceChannelOrItem } from './catalogue';
+import { createCatalogueCache, type CatalogueCache } from './catalogueCache';
 import { defaultConfig } from './config';
 import type {
   CastState,
@@ -113,6 +114,9 @@ function write(key: PersistedKey, text: string): Promise<boolean> {
   }
 }
 
+/** The stored catalogue's writer, the store's own: each store made starts one afresh. */
+let catalogueCache: CatalogueCache = createCatalogueCache((text) => write('channels', text));
+
 function persist(key: PersistedKey, value: unknown): void {
   const text = JSON.stringify(value);
   let save = write(key, text);
@@ -121,6 +125,7 @@ function persist(key: PersistedKey, value: unknown): void {
       if (stored) return true;
       // The catalogue is fetched again at every start; the viewer's list exists only here.
       platform.storage.remove(STORAGE_KEYS.channels);
+      catalogueCache.forget();
       return write(key, text);
     });
   }
@@ -240,6 +245,7 @@ function passThroughActions(): Record<PassThroughName, Action> {
 }
 
 export function createAppStore(): AppStore {
+  catalogueCache = createCatalogueCache((text) => write('channels', text));
   const state = initialState();
   restore(state, EARLY_KEYS);
 
@@ -263,7 +269,7 @@ export function createAppStore(): AppStore {
         s.liveChannels = parsed.liveChannels;
         s.channelsGroupRows = parsed.channelsGroupRows;
         // A reply that yields nothing keeps the channels, and so keeps their stored copy too.
-        persist('channels', parsed.channels);
+        catalogueCache.schedule(parsed.channels);
       }
     },
     ADD_CHANNEL_TYPE(s, record) {
@@ -336,7 +342,11 @@ export function createAppStore(): AppStore {
       s.noLocalStorage = flag;
     },
     loadFromStorage(s) {
-      restore(s, LATE_KEYS);
+      // A catalogue still waiting to be written is the newest: it is what must be read back.
+      // Reading back the very list just handed to the storage would only swap it for an
+      // equal copy, and redraw every screen that shows it.
+      catalogueCache.flush();
+      restore(s, catalogueCache.holds(toRaw(s.channels)) ? LATE_KEYS.filter((key) => key !== 'channels') : LATE_KEYS);
     },
   };
   const actions: Record<ActionName, Action> = {

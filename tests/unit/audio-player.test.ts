@@ -94,6 +94,8 @@ beforeEach(async () => {
       { id: '24', name: 'Single', channel_type: 'audio', videos: [track(8)] },
     ],
   });
+  // The catalogue's write behind the screen, so that only the screen's own timers are left.
+  vi.runOnlyPendingTimers();
 });
 afterEach(() => {
   vi.useRealTimers();

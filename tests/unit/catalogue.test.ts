@@ -137,6 +137,8 @@ describe('the store keeps what an empty reply cannot replace', () => {
     expect(store.state.audioChannels).toEqual([]);
     expect(store.state.channels).toBe(stored);
     expect(store.state.liveChannels).toEqual([liveA]);
+    // The restore writes a catalogue still waiting, then reads it back.
+    store.commit('loadFromStorage');
     expect(JSON.parse(platform.storage.get('channels') as string)).toHaveLength(2);
   });
 

@@ -161,7 +161,8 @@ describe('restore', () => {
     installPlatform(fake);
     const store = createAppStore();
     await store.dispatch('setChannels', { mobileappContent: [{ id: '1', name: 'Sermons', channel_type: 'vod', description: 'x'.repeat(400) }] });
-    expect(fake.storage.entries.has('channels')).toBe(true);
+    store.commit('loadFromStorage');
+    await vi.waitFor(() => expect(fake.storage.entries.has('channels')).toBe(true));
     // Room for what is stored now and nothing more.
     fake.storage.capacity = [...fake.storage.entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
     await expect(store.dispatch('AddToMyList', { video_id: 5, type: 'video', title: 'Kept' })).resolves.toBe(true);

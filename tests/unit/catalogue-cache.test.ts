@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { installPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { createAppStore } from '@/store';
+import { CATALOGUE_WRITE_DELAY_MS, createCatalogueCache } from '@/store/catalogueCache';
+
+const list = (...names: string[]) => names.map((name, i) => ({ id: String(i + 1), name, channel_type: 'vod' }));
+
+describe('the stored catalogue is written behind the screen', () => {
+  let written: string[];
+  let accept: (text: string) => boolean;
+  const cache = () =>
+    createCatalogueCache(async (text) => {
+      written.push(text);
+      return accept(text);
+    });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    written = [];
+    accept = () => true;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('once a burst of changes has settled, with the newest list', () => {
+    const c = cache();
+    c.schedule(list('A'));
+    vi.advanceTimersByTime(CATALOGUE_WRITE_DELAY_MS - 1);
+    c.schedule(list('A', 'B'));
+    vi.advanceTimersByTime(CATALOGUE_WRITE_DELAY_MS - 1);
+    expect(written).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(written).toEqual([JSON.stringify(list('A', 'B'))]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('not again when its text has not changed, and again once the stored copy was removed', () => {
+    const c = cache();
+    c.schedule(list('A'));
+    c.flush();
+    c.schedule(list('A'));
+    c.flush();
+    expect(written).toHaveLength(1);
+    c.forget();
+    c.schedule(list('A'));
+    c.flush();
+    expect(written).toHaveLength(2);
+  });
+
+  it('never again at a size the storage refused; a smaller list is tried', async () => {
+    accept = (text) => text.length < 40;
+    const c = cache();
+    c.schedule(list('Sermons and more sermons'));
+    c.flush();
+    await flushPromises();
+    c.schedule(list('Sermons and more sermons', 'Music'));
+    c.flush();
+    c.schedule(list('Sermons and more sermons'));
+    c.flush();
+    expect(written).toHaveLength(1);
+    c.schedule(list('A'));
+    c.flush();
+    expect(written).toEqual([JSON.stringify(list('Sermons and more sermons')), JSON.stringify(list('A'))]);
+  });
+});
+
+describe('the store and its stored catalogue', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = createFakePlatform();
+    installPlatform(fake);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('parses without writing; the restore reads back the newest catalogue, never an older stored one', async () => {
+    fake.storage.entries.set('channels', JSON.stringify(list('From the last run')));
+    const store = createAppStore();
+    await store.dispatch('setChannels', { mobileappContent: list('Fresh') });
+    expect(fake.storage.entries.get('channels')).toBe(JSON.stringify(list('From the last run')));
+    store.commit('loadFromStorage');
+    expect(store.state.channels.map((c) => c.name)).toEqual(['Fresh']);
+    await flushPromises();
+    expect(JSON.parse(fake.storage.entries.get('channels') ?? '[]')).toEqual(store.state.channels);
+  });
+});
