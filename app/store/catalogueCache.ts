@@ -13,6 +13,8 @@ export interface CatalogueCache {
   flush(): void;
   /** The stored copy was removed: the next list is written whatever it holds. */
   forget(): void;
+  /** True when `channels` is the list last flushed: the storage holds nothing newer. */
+  holds(channels: unknown): boolean;
 }
 
 export function createCatalogueCache(write: (text: string) => Promise<boolean>): CatalogueCache {
@@ -20,11 +22,13 @@ export function createCatalogueCache(write: (text: string) => Promise<boolean>):
   let timer: ReturnType<typeof setTimeout> | null = null;
   let storedText: string | null = null;
   let refusedLength = Number.POSITIVE_INFINITY;
+  let flushed: unknown = undefined;
 
   function flush(): void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     if (!pending) return;
+    flushed = pending.channels;
     const text = JSON.stringify(pending.channels);
     pending = null;
     if (text === storedText || text.length >= refusedLength) return;
@@ -49,6 +53,9 @@ export function createCatalogueCache(write: (text: string) => Promise<boolean>):
     flush,
     forget() {
       storedText = null;
+    },
+    holds(channels) {
+      return !pending && flushed !== undefined && flushed === channels;
     },
   };
 }

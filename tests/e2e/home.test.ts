@@ -95,6 +95,8 @@ test.describe('home refresh', () => {
 
     await pullToRefresh(page);
     await expect(rowTitles(page).first()).toHaveText('Live Streams');
+    // The new layout shows from the configuration; the content reply may still be on its way.
+    await expect.poll(async () => (await demo.requests()).some((r) => r.path === '/api/mobileapp/content.php')).toBe(true);
     const requests = await demo.requests();
     const config = requests.find((r) => r.path === '/api/mobileapp/config.php');
     expect(config?.query.device_id).toBeTruthy();

@@ -60,7 +60,8 @@ test.describe('My List', () => {
           }
         }
       });
-    expect(await page.evaluate(() => (localStorage.getItem('channels') ?? '').length)).toBeGreaterThan(1000);
+    // The catalogue is written behind the first screen.
+    await expect.poll(() => page.evaluate(() => (localStorage.getItem('channels') ?? '').length)).toBeGreaterThan(1000);
     await fill();
     await page.getByText('Kelvora Originals', { exact: true }).first().click();
     await cell(page, '.content-details', 'The Good News Hour').getByRole('button', { name: 'My List' }).click();

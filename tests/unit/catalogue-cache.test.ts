@@ -85,3 +85,21 @@ describe('the store and its stored catalogue', () => {
     expect(JSON.parse(fake.storage.entries.get('channels') ?? '[]')).toEqual(store.state.channels);
   });
 });
+
+describe('the restore and the catalogue of this run', () => {
+  beforeEach(() => installPlatform(createFakePlatform()));
+
+  it('keeps the very list it has just stored, and reads back the stored one after an unstored change', async () => {
+    const store = createAppStore();
+    await store.dispatch('setChannels', { mobileappContent: list('A', 'B') });
+    const parsed = store.state.channels;
+    store.commit('loadFromStorage');
+    expect(store.state.channels).toBe(parsed);
+    // A grid's fetch changes the list without storing it: the restore puts the stored copy back.
+    store.commit('ADD_CHANNEL_TYPE', { id: '1', name: 'A', channel_type: 'vod', videos: [{ video_id: 7 }] });
+    expect(store.state.channels).not.toBe(parsed);
+    store.commit('loadFromStorage');
+    expect(store.state.channels.map((c) => c.name)).toEqual(['A', 'B']);
+    expect(store.state.channels[0]).not.toHaveProperty('videos');
+  });
+});
