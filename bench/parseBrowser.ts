@@ -1,5 +1,6 @@
 // The catalogue parse in Chromium with real localStorage: from the reply's text to the store,
-// the "channels" write included, against JSON.parse of the same text. Prints figures.
+// against JSON.parse of the same text, and the restore step that writes the catalogue behind the
+// screen. Prints figures.
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { startDemoPlatform } from '../demo-platform/server';
@@ -10,7 +11,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 interface Timing {
   json: number;
   toStore: number;
-  untilWritten: number;
+  restore: number;
   written: boolean;
 }
 
@@ -24,7 +25,7 @@ export async function benchParseBrowser(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`${server.url}__bench/parse/index.html`);
     await page.waitForFunction(() => document.title === 'ready');
-    console.log('Catalogue parse in Chromium, reply text to the store with the storage write (median of runs):');
+    console.log('Catalogue parse in Chromium with real storage (median of runs):');
     for (const items of [1_000, 10_000, 100_000]) {
       const runs = items >= 100_000 ? 5 : 11;
       const timings: Timing[] = [];
@@ -33,11 +34,11 @@ export async function benchParseBrowser(): Promise<void> {
       }
       const json = median(timings.map((t) => t.json));
       const toStore = median(timings.map((t) => t.toStore));
-      const untilWritten = median(timings.map((t) => t.untilWritten));
+      const restore = median(timings.map((t) => t.restore));
       const written = timings.every((t) => t.written);
       console.log(
         `  ${String(items).padStart(7)} items: JSON.parse ${json.toFixed(1)} ms; text to store ${toStore.toFixed(1)} ms (ratio ${(toStore / json).toFixed(2)}); ` +
-          `until "channels" is written ${untilWritten.toFixed(1)} ms (ratio ${(untilWritten / json).toFixed(2)})${written ? '' : ', write refused by the storage'}`,
+          `the restore a second later, with the catalogue's write, ${restore.toFixed(1)} ms${written ? '' : ' (the storage refused the catalogue)'}`,
       );
     }
   } finally {

@@ -1,5 +1,6 @@
 // The app's own store and browser platform in a page, so the catalogue parse is timed in the
-// browser with real localStorage: reply text to the store, the storage write included.
+// browser with real localStorage: reply text to the store, then the restore step that follows
+// a second later, which writes the catalogue behind the screen.
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { generateFeed } from '../feed';
@@ -7,7 +8,7 @@ import { generateFeed } from '../feed';
 interface Timing {
   json: number;
   toStore: number;
-  untilWritten: number;
+  restore: number;
   written: boolean;
 }
 
@@ -21,28 +22,14 @@ async function measure(items: number): Promise<Timing> {
   JSON.parse(text);
   const json = performance.now() - t0;
 
-  let writtenAt = 0;
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the storage as `this`
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-    try {
-      setItem.call(this, key, value);
-    } finally {
-      // A refused write (over the quota) ends the work too.
-      if (key === 'channels') writtenAt = performance.now();
-    }
-  };
-  try {
-    t0 = performance.now();
-    store.commit('SET_CHANNELS', JSON.parse(text));
-    const toStore = performance.now() - t0;
-    // A write the app defers still counts: wait for it, up to two seconds.
-    const deadline = performance.now() + 2000;
-    while (!writtenAt && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
-    return { json, toStore, untilWritten: (writtenAt || performance.now()) - t0, written: localStorage.getItem('channels') !== null };
-  } finally {
-    Storage.prototype.setItem = setItem;
-  }
+  t0 = performance.now();
+  store.commit('SET_CHANNELS', JSON.parse(text));
+  const toStore = performance.now() - t0;
+
+  t0 = performance.now();
+  store.commit('loadFromStorage');
+  const restore = performance.now() - t0;
+  return { json, toStore, restore, written: localStorage.getItem('channels') !== null };
 }
 
 async function start(): Promise<void> {
@@ -51,5 +38,4 @@ async function start(): Promise<void> {
   document.title = 'ready';
 }
 
-// A failed start leaves the title unset, which the benchmark waits for and reports.
 void start();
