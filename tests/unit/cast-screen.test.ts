@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { flushPromises } from '@vue/test-utils';
+import type { FakePlatform } from '@/platform/fake';
 import CastButton from '@/platform/CastButton.vue';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { useCastControl } from '@/components/layout/ChromeCast/useCastControl';
 import ModalCast from '@/components/layout/ChromeCast/ModalCast.vue';
+import { freshWorld, mountScreen } from './support/screen';
 
 const ITEM = { title: 'Still Waters', http_url_hd: 'https://m/still.mp4?v=1', thumb_url: 'https://img/s.jpg' };
 const OTHER = { contentId: 'https://m/other.mp4?v=2&play_id=9', contentType: 'video/mp4', title: 'Other' };
@@ -15,7 +15,7 @@ let fake: FakePlatform;
 let store: AppStore;
 
 /** A details screen's cast wiring, as the screen does it: its button, its play control, its cover state. */
-function screen(item: Record<string, unknown> = ITEM) {
+async function screen(item: Record<string, unknown> = ITEM) {
   const covered = ref(false);
   let control!: ReturnType<typeof useCastControl>;
   const Host = defineComponent({
@@ -28,7 +28,7 @@ function screen(item: Record<string, unknown> = ITEM) {
         ]);
     },
   });
-  const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [[store, storeKey]] } });
+  const wrapper = await mountScreen(Host, { fake, store }, {}, { ionic: false, settle: false });
   return {
     wrapper,
     covered,
@@ -41,9 +41,7 @@ function screen(item: Record<string, unknown> = ITEM) {
 }
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  store = createAppStore();
+  ({ fake, store } = freshWorld());
 });
 afterEach(() => {
   document.body.innerHTML = '';
@@ -53,7 +51,7 @@ const status = (playerState: string, info: unknown) => fake.cast.emitStatus({ pl
 
 describe('a details screen casting', () => {
   it('mirrors the connection into the store and shows loading while it starts', async () => {
-    const s = screen();
+    const s = await screen();
     fake.cast.emitSession('starting');
     expect(s.control().showCastLoading.value).toBe(true);
     expect(s.control().castTakesOver.value).toBe(true);
@@ -67,7 +65,7 @@ describe('a details screen casting', () => {
   });
 
   it('sends the item once with a play id, then pauses and resumes it', async () => {
-    const s = screen();
+    const s = await screen();
     await s.play();
     // No handle before the button has reported anything.
     expect(fake.cast.commands).toEqual([]);
@@ -85,7 +83,7 @@ describe('a details screen casting', () => {
   });
 
   it('offers the choice once for two quick taps when the receiver plays another item', async () => {
-    const s = screen();
+    const s = await screen();
     fake.cast.emitSession('started');
     status('PLAYING', OTHER);
     let answer!: (value: unknown) => void;
@@ -104,7 +102,7 @@ describe('a details screen casting', () => {
   });
 
   it('refuses to send an address that is not a web address', async () => {
-    const s = screen({ title: 'Local', http_url_hd: 'file:///sdcard/x.mp4' });
+    const s = await screen({ title: 'Local', http_url_hd: 'file:///sdcard/x.mp4' });
     fake.cast.emitSession('started');
     await s.play();
     expect(fake.cast.commands).toEqual([]);
@@ -112,8 +110,8 @@ describe('a details screen casting', () => {
   });
 
   it('opens the expanded controller once per play, on the topmost screen only', async () => {
-    const below = screen();
-    const above = screen();
+    const below = await screen();
+    const above = await screen();
     below.covered.value = true;
     fake.cast.emitSession('started');
     const report = async (state: string) => {
@@ -130,7 +128,7 @@ describe('a details screen casting', () => {
 
   it('gets a working handle when opened during a connection and again after being covered', async () => {
     fake.cast.connected = true;
-    const s = screen();
+    const s = await screen();
     await flushPromises();
     await s.play();
     expect(fake.cast.commands.map((c) => c.type)).toEqual(['load']);

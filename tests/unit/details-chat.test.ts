@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { IonicVue } from '@ionic/vue';
-import { createAppStore, storeKey } from '@/store';
+import { freshWorld, mountScreen } from './support/screen';
 import VideoDetailsPage from '@/components/pages/VideoDetailsPage/VideoDetailsPage.vue';
 
 // A build whose settings give channel 1001 a chat page and put the Chat button in the row.
@@ -20,13 +18,12 @@ afterEach(() => {
 });
 
 async function open(channel_id: string) {
-  const page = mount(VideoDetailsPage, {
-    attachTo: document.body,
-    props: { item: { video_id: 1, channel_id, type: 'video', title: 'Talk' } },
-    global: { plugins: [IonicVue, [createAppStore(), storeKey]], stubs: { webVideoPlayer: true, WebView: { props: ['src'], template: '<div class="chat-view" :data-src="src" />' } } },
-  });
-  await flushPromises();
-  return page;
+  return mountScreen(
+    VideoDetailsPage,
+    freshWorld(),
+    { item: { video_id: 1, channel_id, type: 'video', title: 'Talk' } },
+    { stubs: { webVideoPlayer: true, WebView: { props: ['src'], template: '<div class="chat-view" :data-src="src" />' } } },
+  );
 }
 
 describe('chat panel', () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import { flushPromises } from '@vue/test-utils';
+import { deferred, type FakePlatform } from '@/platform/fake';
+import type { AppStore } from '@/store';
+import { freshWorld, mountScreen, type Screen } from './support/screen';
 import AccessCodeView from '@/components/layout/AccessCodeView.vue';
 import EmailCaptureView from '@/components/layout/EmailCaptureView.vue';
 
@@ -12,30 +12,29 @@ const FORM_URL = 'https://api.example/email_capture.php?app_id=1';
 let fake: FakePlatform;
 let store: AppStore;
 beforeEach(async () => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  store = createAppStore();
+  ({ fake, store } = freshWorld());
   await store.dispatch('setConfig', { access_code_login_url: CODE_URL, process_email_capture_form_url: FORM_URL });
 });
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
+// Gates sit inside the details screen, so they mount without Ionic and before any load settles.
 function mountGate(component: typeof AccessCodeView | typeof EmailCaptureView) {
-  return mount(component, { attachTo: document.body, global: { plugins: [[store, storeKey]] } });
+  return mountScreen(component, { fake, store }, {}, { ionic: false, settle: false });
 }
 
 describe('AccessCodeView', () => {
-  async function enter(wrapper: ReturnType<typeof mountGate>, code: string) {
+  async function enter(wrapper: Screen, code: string) {
     await wrapper.find('input').setValue(code);
     await wrapper.find('form').trigger('submit');
     await flushPromises();
   }
-  const errorLine = (wrapper: ReturnType<typeof mountGate>) => wrapper.find('[role="alert"]').text();
-  const button = (wrapper: ReturnType<typeof mountGate>) => wrapper.find('button').element as HTMLButtonElement;
+  const errorLine = (wrapper: Screen) => wrapper.find('[role="alert"]').text();
+  const button = (wrapper: Screen) => wrapper.find('button').element as HTMLButtonElement;
 
   it('asks for a code when the field is empty and sends nothing', async () => {
-    const wrapper = mountGate(AccessCodeView);
+    const wrapper = await mountGate(AccessCodeView);
     await enter(wrapper, '');
     expect(errorLine(wrapper)).toBe('Please enter access code.');
     expect(wrapper.find('input').classes()).toEqual(['input', 'invalid']);
@@ -49,7 +48,7 @@ describe('AccessCodeView', () => {
     ['a failed transfer', new Error('offline'), 'Something went wrong. Please try again.'],
   ])('after %s shows its error and can be sent again', async (_case, reply, shown) => {
     fake.http.route(CODE_URL, reply);
-    const wrapper = mountGate(AccessCodeView);
+    const wrapper = await mountGate(AccessCodeView);
     await enter(wrapper, 'nope');
     expect(errorLine(wrapper)).toBe(shown);
     expect(button(wrapper).disabled).toBe(false);
@@ -64,14 +63,14 @@ describe('AccessCodeView', () => {
 
   it('logs a failed transfer under "Error:---------"', async () => {
     fake.http.route(CODE_URL, new Error('offline'));
-    await enter(mountGate(AccessCodeView), 'x');
+    await enter(await mountGate(AccessCodeView), 'x');
     expect(fake.log.errors()).toEqual(['Error:---------', 'Error: offline']);
   });
 
   it('sends one request for the button and the Done key pressed while a check is under way', async () => {
     const reply = deferred<string>();
     fake.http.route(CODE_URL, reply);
-    const wrapper = mountGate(AccessCodeView);
+    const wrapper = await mountGate(AccessCodeView);
     await wrapper.find('input').setValue('a b&c');
     await wrapper.find('form').trigger('submit');
     await wrapper.find('input').trigger('keydown', { key: 'Enter' });
@@ -85,20 +84,20 @@ describe('AccessCodeView', () => {
 });
 
 describe('EmailCaptureView', () => {
-  async function fill(wrapper: ReturnType<typeof mountGate>, first: string, last: string, email: string) {
+  async function fill(wrapper: Screen, first: string, last: string, email: string) {
     await wrapper.find('#First_Name').setValue(first);
     await wrapper.find('#Last_Name').setValue(last);
     await wrapper.find('#Email').setValue(email);
   }
-  async function send(wrapper: ReturnType<typeof mountGate>) {
+  async function send(wrapper: Screen) {
     await wrapper.find('form').trigger('submit');
     await flushPromises();
   }
-  const invalidIds = (wrapper: ReturnType<typeof mountGate>) =>
+  const invalidIds = (wrapper: Screen) =>
     wrapper.findAll('.form-control.invalid').map((control) => control.attributes('id'));
 
   it('marks the three required fields and sends nothing when empty', async () => {
-    const wrapper = mountGate(EmailCaptureView);
+    const wrapper = await mountGate(EmailCaptureView);
     await send(wrapper);
     expect(invalidIds(wrapper)).toEqual(['First_Name', 'Last_Name', 'Email']);
     expect(wrapper.findAll('.gate-form__error').map((e) => e.text())).toEqual(Array(3).fill('This field is required'));
@@ -107,7 +106,7 @@ describe('EmailCaptureView', () => {
 
   it('marks a malformed address and clears the marks once the form is right', async () => {
     fake.http.route(FORM_URL, '{"status":"success"}');
-    const wrapper = mountGate(EmailCaptureView);
+    const wrapper = await mountGate(EmailCaptureView);
     await fill(wrapper, 'Ann', 'Lee', 'ann@example.');
     await send(wrapper);
     expect(invalidIds(wrapper)).toEqual(['Email']);
@@ -120,7 +119,7 @@ describe('EmailCaptureView', () => {
 
   it('stores an accepted form whole and persists it', async () => {
     fake.http.route(FORM_URL, '{"status":"success","message":"Thanks"}');
-    const wrapper = mountGate(EmailCaptureView);
+    const wrapper = await mountGate(EmailCaptureView);
     await fill(wrapper, 'Ann Marie', 'O’Neil', 'ann@example.org');
     await send(wrapper);
     const pairs = [
@@ -143,7 +142,7 @@ describe('EmailCaptureView', () => {
     ['a failed transfer', new Error('offline'), { message: 'Something went wrong. Please try again.' }],
   ])('after %s shows an alert, stores nothing and can be sent again', async (_case, reply, alert) => {
     fake.http.route(FORM_URL, reply);
-    const wrapper = mountGate(EmailCaptureView);
+    const wrapper = await mountGate(EmailCaptureView);
     await fill(wrapper, 'Ann', 'Lee', 'ann@example.org');
     await send(wrapper);
     expect(fake.navigation.alerts).toEqual([{ ...alert, okText: 'OK' }]);
@@ -157,7 +156,7 @@ describe('EmailCaptureView', () => {
   it('sends one request for two quick submits', async () => {
     const reply = deferred<string>();
     fake.http.route(FORM_URL, reply);
-    const wrapper = mountGate(EmailCaptureView);
+    const wrapper = await mountGate(EmailCaptureView);
     await fill(wrapper, 'Ann', 'Lee', 'a@b');
     await wrapper.find('form').trigger('submit');
     await wrapper.find('#Email').trigger('keydown', { key: 'Enter' });
@@ -171,7 +170,7 @@ describe('EmailCaptureView', () => {
     other.innerHTML = '<input class="input form-control" id="Other" value="x">';
     document.body.appendChild(other);
     fake.http.route(FORM_URL, '{"status":"success"}');
-    const wrapper = mountGate(EmailCaptureView);
+    const wrapper = await mountGate(EmailCaptureView);
     await fill(wrapper, 'Ann', 'Lee', 'a@b');
     await send(wrapper);
     expect(fake.http.requests[0]!.body).not.toContain('Other');

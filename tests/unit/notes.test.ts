@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { createAppStore, storeKey, type AppStore, type NoteRecord } from '@/store';
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
+import type { FakePlatform } from '@/platform/fake';
+import type { AppStore, NoteRecord } from '@/store';
+import { freshWorld, mountScreen } from './support/screen';
 import NoteDetail from '@/components/pages/notes/NoteDetail.vue';
 import NotesPage from '@/components/pages/notes/NotesPage.vue';
 import { buildNote, checkFields, noteIndex, noteKeyOf } from '@/components/pages/notes/notes';
@@ -64,20 +63,14 @@ describe('the note editor and the notes screen', () => {
   let fake: FakePlatform;
   let store: AppStore;
   beforeEach(() => {
-    fake = createFakePlatform();
-    installPlatform(fake);
-    store = createAppStore();
+    ({ fake, store } = freshWorld());
   });
   afterEach(() => {
     vi.useRealTimers();
     document.body.innerHTML = '';
   });
 
-  const mountEditor = async (item: Record<string, unknown>) => {
-    const editor = mount(NoteDetail, { props: { item }, attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
-    await flushPromises();
-    return editor;
-  };
+  const mountEditor = (item: Record<string, unknown>) => mountScreen(NoteDetail, { fake, store }, { item });
   type Editor = Awaited<ReturnType<typeof mountEditor>>;
   const write = async (editor: Editor, title: string, text: string) => {
     await editor.find('[data-test="note-title"]').setValue(title);
@@ -188,8 +181,7 @@ describe('the note editor and the notes screen', () => {
   });
 
   it('the notes screen shows the hint when empty, follows the store and opens a tapped note full screen', async () => {
-    const page = mount(NotesPage, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
-    await flushPromises();
+    const page = await mountScreen(NotesPage, { fake, store });
     const hint = page.find('[data-test="notes-empty"]');
     expect(hint.text()).toContain('Add Your Notes');
     expect(hint.text()).toContain('Tap the');

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import type { FakePlatform } from '@/platform/fake';
 import { groupAppFeedUrl, layout, type MenuItem } from '@/appConfig';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import { createAppStore, type AppStore } from '@/store';
 import SideMenu from '@/components/pages/SideMenu.vue';
 import sideMenuPage from '@/components/pages/sideMenuPage.vue';
+import { freshWorld, mountScreen } from './support/screen';
 import { parseItems, shareText, tapAction, type TapAction } from '@/components/pages/menu/entries';
 import { appGroupText, parseApp } from '@/components/pages/menu/appGroup';
 
@@ -33,15 +32,13 @@ let fake: FakePlatform;
 let store: AppStore;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake, store } = freshWorld());
   screens.clear();
   screens.set('SearchPage', SearchStub);
   screens.set('ProductsPage', ProductsStub);
   screens.set('HomePage', HomeStub);
   screens.set('sideMenuPage', sideMenuPage);
   fake.http.route(groupAppFeedUrl, JSON.stringify({ data: { group_apps: [] } }));
-  store = createAppStore();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -131,11 +128,7 @@ describe('other apps', () => {
   });
 });
 
-async function mountMenu() {
-  const menu = mount(SideMenu, { attachTo: document.body, global: { plugins: [IonicVue, [store, storeKey]] } });
-  await flushPromises();
-  return menu;
-}
+const mountMenu = () => mountScreen(SideMenu, { fake, store });
 type Menu = Awaited<ReturnType<typeof mountMenu>>;
 const entryTitles = (menu: Menu) => menu.findAll('[data-test="side-menu-entry"]').map((e) => e.text());
 async function tap(menu: Menu, title: string) {
@@ -158,12 +151,7 @@ describe('SideMenu', () => {
   it('emits sideMenuAction before each effect, even for a cancelled sign-out', async () => {
     const order: string[] = [];
     await store.dispatch('setConfig', CONFIG);
-    const menu = mount(SideMenu, {
-      attachTo: document.body,
-      props: { onSideMenuAction: () => order.push('close') },
-      global: { plugins: [IonicVue, [store, storeKey]] },
-    });
-    await flushPromises();
+    const menu = await mountScreen(SideMenu, { fake, store }, { onSideMenuAction: () => order.push('close') });
     const confirm = fake.navigation.confirm.bind(fake.navigation);
     fake.navigation.confirm = async (options) => {
       order.push('confirm');
@@ -252,15 +240,7 @@ describe('SideMenu', () => {
 });
 
 describe('sideMenuPage', () => {
-  async function mountHost(page: string, title: string) {
-    const host = mount(sideMenuPage, {
-      attachTo: document.body,
-      props: { page, title },
-      global: { plugins: [IonicVue, [store, storeKey]] },
-    });
-    await flushPromises();
-    return host;
-  }
+  const mountHost = (page: string, title: string) => mountScreen(sideMenuPage, { fake, store }, { page, title });
 
   it.each([
     { page: 'SearchPage', shown: 'search-screen' },

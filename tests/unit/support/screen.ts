@@ -1,5 +1,5 @@
 // Mounts a screen the way the app shows it: attached, with Ionic, a fresh fake platform and store.
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { IonicVue } from '@ionic/vue';
 import type { Component } from 'vue';
 import { installPlatform } from '@/platform';
@@ -11,6 +11,18 @@ export interface ScreenWorld {
   store: AppStore;
 }
 
+/** A mounted screen, as the tests hold it. */
+export type Screen = VueWrapper;
+
+export interface MountOptions {
+  /** Children replaced for the test, e.g. the platform's web view or media player. */
+  stubs?: Record<string, Component | boolean>;
+  /** Widgets shown inside an Ionic screen by their parent mount without the Ionic plugin. */
+  ionic?: boolean;
+  /** Leave the first loads pending, for tests that look at the screen before they settle. */
+  settle?: boolean;
+}
+
 /** A fake platform installed and a store created on it; call in beforeEach. */
 export function freshWorld(): ScreenWorld {
   const fake = createFakePlatform();
@@ -18,12 +30,17 @@ export function freshWorld(): ScreenWorld {
   return { fake, store: createAppStore() };
 }
 
-export async function mountScreen(component: Component, world: ScreenWorld, props: Record<string, unknown> = {}) {
-  const screen = mount(component, {
+function mountOn(component: Component, world: ScreenWorld, props: Record<string, unknown>, options: MountOptions) {
+  const plugins = options.ionic === false ? [[world.store, storeKey]] : [IonicVue, [world.store, storeKey]];
+  return mount(component, {
     props,
     attachTo: document.body,
-    global: { plugins: [IonicVue, [world.store, storeKey]] },
+    global: { plugins: plugins as never[], stubs: options.stubs ?? {} },
   });
-  await flushPromises();
+}
+
+export async function mountScreen(component: Component, world: ScreenWorld, props: Record<string, unknown> = {}, options: MountOptions = {}): Promise<Screen> {
+  const screen = mountOn(component, world, props, options);
+  if (options.settle !== false) await flushPromises();
   return screen;
 }
