@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
+import { deferred, type FakePlatform } from '@/platform/fake';
 import { groupAppFeedUrl, layout, platformSiteUrl, portalSiteUrl } from '@/appConfig';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { checkSession } from '@/utilities/session';
 import { VIEWPORT_SCRIPT } from '@/utilities/viewport';
 import LoginPage from '@/components/pages/LoginPage.vue';
@@ -13,6 +11,7 @@ import SideMenu from '@/components/pages/SideMenu.vue';
 import UserSideMenu from '@/components/pages/UserSideMenu.vue';
 import { logOut } from '@/components/pages/menu/account';
 import { signInAddress } from '@/components/pages/menu/login';
+import { freshWorld, mountScreen } from './support/screen';
 
 // eslint-disable-next-line vue/component-definition-name-casing -- the settings name the host screen in camel case
 const HostStub = defineComponent({ name: 'sideMenuPage', render: () => null });
@@ -27,10 +26,8 @@ let fake: FakePlatform;
 let store: AppStore;
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
+  ({ fake, store } = freshWorld());
   fake.http.route(groupAppFeedUrl, '{}');
-  store = createAppStore();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -38,7 +35,6 @@ afterEach(() => {
 });
 
 const signIn = () => fake.cookies.setCookieText(platformSiteUrl, SIGNED_IN);
-const plugins = () => ({ plugins: [IonicVue, [store, storeKey]] as never[] });
 
 describe('sign-in address', () => {
   it.each([
@@ -110,12 +106,7 @@ describe('sign-out', () => {
 describe('account block', () => {
   async function mountBlock() {
     const order: string[] = [];
-    const block = mount(UserSideMenu, {
-      attachTo: document.body,
-      props: { onSideMenuAction: () => order.push('close') },
-      global: plugins(),
-    });
-    await flushPromises();
+    const block = await mountScreen(UserSideMenu, { fake, store }, { onSideMenuAction: () => order.push('close') });
     return { block, order };
   }
   const buttons = (block: Awaited<ReturnType<typeof mountBlock>>['block']) =>
@@ -172,8 +163,7 @@ describe('account block', () => {
     signIn();
     await store.dispatch('setUserSession', true);
     fake.navigation.confirmAnswers.push(true);
-    const menu = mount(SideMenu, { attachTo: document.body, global: plugins() });
-    await flushPromises();
+    const menu = await mountScreen(SideMenu, { fake, store });
     const entry = menu.findAll('[data-test="side-menu-entry"]').find((e) => e.text() === 'Sign Out');
     await entry!.trigger('click');
     await flushPromises();
@@ -205,8 +195,7 @@ describe('LoginPage', () => {
   });
 
   async function mountLogin() {
-    const page = mount(LoginPage, { attachTo: document.body, global: { ...plugins(), stubs: { WebView: WebViewStub } } });
-    await flushPromises();
+    const page = await mountScreen(LoginPage, { fake, store }, {}, { stubs: { WebView: WebViewStub } });
     const view = page.findComponent(WebViewStub);
     return {
       page,

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import { flushPromises } from '@vue/test-utils';
+import type { AppStore } from '@/store';
 import { stepIndex, trackIndex, trackList } from '@/components/pages/audio/playlist';
 import AudioPlayer from '@/components/pages/AudioPlayer.vue';
+import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
 
 const track = (video_id: number | string, title = `Track ${video_id}`) => ({
   video_id,
@@ -81,13 +80,14 @@ const FakeMediaPlayer = defineComponent({
   },
 });
 
+let world: ScreenWorld;
 let store: AppStore;
 beforeEach(async () => {
-  installPlatform(createFakePlatform());
+  world = freshWorld();
+  store = world.store;
   calls.length = 0;
   duration = 90_000;
   vi.useFakeTimers();
-  store = createAppStore();
   await store.dispatch('setChannels', {
     mobileappContent: [
       { id: '20', name: 'Radio', channel_type: 'audio', videos: [track(1), track(2), track(3)] },
@@ -102,12 +102,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function open(props: Record<string, unknown>) {
-  const wrapper = mount(AudioPlayer, {
-    attachTo: document.body,
-    props,
-    global: { plugins: [[store, storeKey]], stubs: { MediaPlayer: FakeMediaPlayer } },
-  });
+async function open(props: Record<string, unknown>) {
+  const wrapper = await mountScreen(AudioPlayer, world, props, { stubs: { MediaPlayer: FakeMediaPlayer }, ionic: false, settle: false });
   const media = () => wrapper.findComponent(FakeMediaPlayer);
   return {
     wrapper,
@@ -127,7 +123,7 @@ function open(props: Record<string, unknown>) {
 
 describe('AudioPlayer', () => {
   it('plays the tapped track and follows the player', async () => {
-    const p = open({ video_id: '2', channel_id: '20' });
+    const p = await open({ video_id: '2', channel_id: '20' });
     expect(p.src()).toBe('https://media.example/2.mp3');
     expect(p.current()).toBe('Track 2');
     expect(p.wrapper.findAll('[data-test="audio-tracks"] li')).toHaveLength(3);
@@ -148,7 +144,7 @@ describe('AudioPlayer', () => {
   });
 
   it('steps 200 ms after the tap, from the index of the tap, wrapping at both ends', async () => {
-    const p = open({ video_id: 3, channel_id: '20' });
+    const p = await open({ video_id: 3, channel_id: '20' });
     await p.emit('finished');
     await p.tap('Next');
     await vi.advanceTimersByTimeAsync(199);
@@ -163,7 +159,7 @@ describe('AudioPlayer', () => {
   });
 
   it('holds the position while the slider is held and seeks on release', async () => {
-    const p = open({ video_id: 1, channel_id: '20' });
+    const p = await open({ video_id: 1, channel_id: '20' });
     await p.emit('ready');
     const slider = p.wrapper.find('[data-test="audio-slider"]');
     await slider.trigger('pointerdown');
@@ -178,16 +174,16 @@ describe('AudioPlayer', () => {
   });
 
   it.each([
-    ['next on a one-track list', { video_id: 8, channel_id: '24' }, async (p: ReturnType<typeof open>) => {
+    ['next on a one-track list', { video_id: 8, channel_id: '24' }, async (p: Awaited<ReturnType<typeof open>>) => {
       await p.tap('Next');
       await vi.advanceTimersByTimeAsync(200);
     }],
-    ['picking the current track', { video_id: 2, channel_id: '20' }, async (p: ReturnType<typeof open>) => {
+    ['picking the current track', { video_id: 2, channel_id: '20' }, async (p: Awaited<ReturnType<typeof open>>) => {
       await p.wrapper.find('[aria-current="true"]').trigger('click');
       await flushPromises();
     }],
   ])('%s starts it over', async (_case, props, act) => {
-    const p = open(props);
+    const p = await open(props);
     await p.emit('ready');
     await p.emit('started');
     await act(p);
@@ -197,7 +193,7 @@ describe('AudioPlayer', () => {
   });
 
   it('starts nothing for an item not in the list; a pick then sets the current track', async () => {
-    const p = open({ video_id: 99, channel_id: '20' });
+    const p = await open({ video_id: 99, channel_id: '20' });
     expect(p.media().exists()).toBe(false);
     await p.wrapper.findAll('.audio-player__track')[1]!.trigger('click');
     expect(p.src()).toBe('https://media.example/2.mp3');
@@ -207,7 +203,7 @@ describe('AudioPlayer', () => {
   });
 
   it('shows an empty list and does nothing for an unknown channel', async () => {
-    const p = open({ video_id: 1, channel_id: 'nope' });
+    const p = await open({ video_id: 1, channel_id: 'nope' });
     await p.tap('Next');
     await vi.advanceTimersByTimeAsync(200);
     expect(p.wrapper.findAll('[data-test="audio-tracks"] li')).toHaveLength(0);
@@ -215,7 +211,7 @@ describe('AudioPlayer', () => {
   });
 
   it('clears its step timer and ignores player events once it has gone', async () => {
-    const p = open({ video_id: 1, channel_id: '20' });
+    const p = await open({ video_id: 1, channel_id: '20' });
     await p.emit('started');
     const media = p.media();
     await p.tap('Next');
@@ -227,7 +223,7 @@ describe('AudioPlayer', () => {
   });
 
   it('toggles My List for the current track', async () => {
-    const p = open({ video_id: 1, channel_id: '20' });
+    const p = await open({ video_id: 1, channel_id: '20' });
     await p.wrapper.find('[data-test="like-button"]').trigger('click');
     await flushPromises();
     expect(store.state.myList.map((e) => e.video_id)).toEqual([1]);

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { IonicVue } from '@ionic/vue';
-import { installPlatform } from '@/platform';
-import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { flushPromises } from '@vue/test-utils';
+import type { FakePlatform } from '@/platform/fake';
 import { FakeWebView, fakeWebPages, fakeWebViews } from '@/platform/fake/webView';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import type { ChannelRecord, ContentItem, LiveChannelRecord } from '@/store/types';
 import VideoDetailsPage from '@/components/pages/VideoDetailsPage/VideoDetailsPage.vue';
+import { freshWorld, mountScreen } from './support/screen';
 
 // Stand-ins for the screens the details screen opens; `missing` are those this build lacks.
 const pages = vi.hoisted(() => ({ missing: new Set<string>(['NoteDetail']) }));
@@ -53,11 +52,10 @@ const channels: ChannelRecord[] = [
 beforeEach(async () => {
   fakeWebPages.set('/player/embed/', '<html><body><div id="sorvanta-player"><div class="jw-icon-fullscreen" id="fs"></div></div></body></html>');
   fakeWebViews.length = 0;
-  fake = createFakePlatform();
-  fake.device.set({ timeZone: 'Etc/GMT-2' });
-  fake.device.setScreen(360, 740);
-  installPlatform(fake);
-  store = createAppStore();
+  ({ fake, store } = freshWorld((made) => {
+    made.device.set({ timeZone: 'Etc/GMT-2' });
+    made.device.setScreen(360, 740);
+  }));
   await store.dispatch('setConfig', { share_player: true, recommended_videos: 'latest_uploads' });
   store.commit('SET_CHANNELS', { mobileappContent: channels });
 });
@@ -66,15 +64,8 @@ afterEach(() => {
   pages.missing = new Set(['NoteDetail']);
 });
 
-async function open(item: unknown, subchannel_id?: string) {
-  const page = mount(VideoDetailsPage, {
-    attachTo: document.body,
-    props: { item: item as ContentItem, subchannel_id },
-    global: { plugins: [IonicVue, [store, storeKey]], stubs: { WebView: FakeWebView } },
-  });
-  await flushPromises();
-  return page;
-}
+const open = (item: unknown, subchannel_id?: string) =>
+  mountScreen(VideoDetailsPage, { fake, store }, { item: item as ContentItem, subchannel_id }, { stubs: { WebView: FakeWebView } });
 type Page = Awaited<ReturnType<typeof open>>;
 
 const shownButtons = (page: Page) =>

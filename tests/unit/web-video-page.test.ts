@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installPlatform, type DeviceInfo } from '@/platform';
-import { FAKE_ORIGIN, createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { DeviceInfo } from '@/platform';
+import { FAKE_ORIGIN, type FakePlatform } from '@/platform/fake';
 import { FakeWebView, fakeWebPages, fakeWebViews } from '@/platform/fake/webView';
-import { createAppStore, storeKey } from '@/store';
 import WebVideoPage from '@/components/pages/WebVideoPage/WebVideoPage.vue';
 import { TRAILER_FADE, TRAILER_MODAL, openWebVideoPage } from '@/components/pages/WebVideoPage/open';
+import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
 
 const TRAILER = `${FAKE_ORIGIN}/player/trailer/?video=7`;
 const IOS_17: Partial<DeviceInfo> = { os: 'ios', osVersion: '17.1', apiLevel: '' };
 
+let world: ScreenWorld;
 let fake: FakePlatform;
 let wrapper: VueWrapper | null = null;
 
 beforeEach(() => {
   fakeWebPages.set('/player/trailer/', '<html><body><div id="sorvanta-player"><div class="jw-icon-fullscreen" id="fs"></div></div></body></html>');
   fakeWebViews.length = 0;
-  fake = createFakePlatform();
-  installPlatform(fake);
+  world = freshWorld();
+  fake = world.fake;
 });
 
 afterEach(() => {
@@ -26,13 +27,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openPage(device: Partial<DeviceInfo> = {}) {
+// A page shown in the app's modal or pushed stack, so without Ionic of its own; loads left pending.
+async function openPage(device: Partial<DeviceInfo> = {}) {
   fake.device.set(device);
-  wrapper = mount(WebVideoPage, {
-    props: { video: TRAILER, title: 'The Long Road', channelID: '1002', trailer: true },
-    attachTo: document.body,
-    global: { plugins: [[createAppStore(), storeKey]], stubs: { WebView: FakeWebView } },
-  });
+  const props = { video: TRAILER, title: 'The Long Road', channelID: '1002', trailer: true };
+  wrapper = await mountScreen(WebVideoPage, world, props, { stubs: { WebView: FakeWebView }, ionic: false, settle: false });
   return wrapper;
 }
 
@@ -40,7 +39,7 @@ const close = () => wrapper!.find('[data-test="trailer-close"]').trigger('click'
 
 describe('the trailer page', () => {
   it('enters full screen in landscape when shown and leaves it when it goes', async () => {
-    openPage();
+    await openPage();
     await flushPromises();
     expect(fake.window.calls).toContainEqual({ kind: 'requestOrientation', value: 'landscape' });
     expect(fake.keepAwake.awake).toBe(true);
@@ -53,7 +52,7 @@ describe('the trailer page', () => {
   });
 
   it('its full-screen icon leaves and re-enters full screen on Android, in landscape both times', async () => {
-    openPage();
+    await openPage();
     for (let i = 0; i < 20 && !fakeWebViews[0]?.page(); i++) await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => setTimeout(r, 10));
     fakeWebViews[0]!.page()!.click('#fs');
@@ -67,7 +66,7 @@ describe('the trailer page', () => {
   });
 
   it('on Android a double tap on close goes back once', async () => {
-    openPage();
+    await openPage();
     await close();
     await close();
     expect(fake.navigation.backs).toBe(1);
@@ -75,7 +74,7 @@ describe('the trailer page', () => {
 
   it('on iOS close reloads the player page first and closes the modal 500 ms later, once', async () => {
     vi.useFakeTimers();
-    openPage(IOS_17);
+    await openPage(IOS_17);
     await vi.advanceTimersByTimeAsync(10);
     const loads = fakeWebViews[0]!.loads.length;
     await close();
@@ -90,7 +89,7 @@ describe('the trailer page', () => {
 
   it('on iOS a page gone before the 500 ms closes nothing afterwards', async () => {
     vi.useFakeTimers();
-    openPage(IOS_17);
+    await openPage(IOS_17);
     await close();
     wrapper!.unmount();
     wrapper = null;

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { installPlatform, type DeviceInfo } from '@/platform';
-import { FAKE_ORIGIN, createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { DeviceInfo } from '@/platform';
+import { FAKE_ORIGIN, type FakePlatform } from '@/platform/fake';
 import { FakeWebView, fakeWebPages, fakeWebViews } from '@/platform/fake/webView';
 import { platformSiteUrl } from '@/appConfig';
-import { createAppStore, storeKey, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import webVideoPlayer from '@/components/layout/WebPlayer/webVideoPlayer.vue';
 import { playerHeight, type HeightInput } from '@/components/layout/WebPlayer/playerRules';
+import { freshWorld, mountScreen } from './support/screen';
 
 // Small stand-ins for the platform's pages, with what the player relies on.
 const PLAYER_PAGE = `<html><head><title>Media Player</title></head><body>
@@ -31,10 +32,7 @@ let wrapper: VueWrapper | null = null;
 beforeEach(() => {
   for (const [path, html] of Object.entries(PAGES)) fakeWebPages.set(path, html);
   fakeWebViews.length = 0;
-  fake = createFakePlatform();
-  fake.device.setScreen(360, 740);
-  installPlatform(fake);
-  store = createAppStore();
+  ({ fake, store } = freshWorld((made) => made.device.setScreen(360, 740)));
 });
 
 afterEach(() => {
@@ -52,18 +50,15 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-function mountPlayer(props: Record<string, unknown>) {
-  wrapper = mount(webVideoPlayer, {
-    props,
-    attachTo: document.body,
-    global: { plugins: [[store, storeKey]], stubs: { WebView: FakeWebView } },
-  });
+// A widget inside the details and trailer screens: no Ionic of its own, loads left pending.
+async function mountPlayer(props: Record<string, unknown>) {
+  wrapper = await mountScreen(webVideoPlayer, { fake, store }, props, { stubs: { WebView: FakeWebView }, ionic: false, settle: false });
   return wrapper;
 }
 
 async function openPlayer(props: Record<string, unknown> = {}, device: Partial<DeviceInfo> = {}) {
   fake.device.set(device);
-  mountPlayer({ video: VIDEO, ...props });
+  await mountPlayer({ video: VIDEO, ...props });
   await until(() => (wrapper!.emitted('canCast') ?? []).length > 0);
   return wrapper!;
 }
@@ -140,8 +135,8 @@ describe('loading the player page', () => {
     ['a relative address', '/player/embed/?video=7'],
     ['a script address', 'javascript:alert(1)'],
     ['a number', 42],
-  ])('shows that the video is not available for %s, and loads nothing', (_, video) => {
-    mountPlayer({ video });
+  ])('shows that the video is not available for %s, and loads nothing', async (_, video) => {
+    await mountPlayer({ video });
     expect(fakeWebViews).toEqual([]);
     expect(wrapper!.find('[role="status"]').text()).toBe('This video is not available.');
   });
@@ -168,7 +163,7 @@ describe('the payment page', () => {
   });
 
   it('opens a "_blank" link once, though its first load and the adaptation both add the link hook', async () => {
-    mountPlayer({ video: `${FAKE_ORIGIN}/player/pro_channel_subscription/?channel=5` });
+    await mountPlayer({ video: `${FAKE_ORIGIN}/player/pro_channel_subscription/?channel=5` });
     await until(() => (wrapper!.emitted('canCast') ?? []).length > 0);
     expect(wrapper!.emitted('canCast')).toEqual([[false]]);
     await click('#terms');

@@ -23,9 +23,13 @@ export interface MountOptions {
   settle?: boolean;
 }
 
-/** A fake platform installed and a store created on it; call in beforeEach. */
-export function freshWorld(): ScreenWorld {
+/**
+ * A fake platform installed and a store created on it; call in beforeEach. `prepare` sets up the
+ * device first, since the store reads the screen and the device when it is created.
+ */
+export function freshWorld(prepare?: (fake: FakePlatform) => void): ScreenWorld {
   const fake = createFakePlatform();
+  prepare?.(fake);
   installPlatform(fake);
   return { fake, store: createAppStore() };
 }
