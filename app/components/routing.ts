@@ -4,6 +4,7 @@ import { platform, type TransitionOptions } from '@/platform';
 import { layout } from '@/appConfig';
 import { sameVideoId } from '@/utilities/flags';
 import { isRecord } from '@/utilities/fields';
+import type { FeedText } from '@/store/types';
 import { loadPage, type ScreenName } from '@/components/pages';
 
 export const SLIDE: TransitionOptions = Object.freeze({ name: 'slide', curve: 'ease', duration: 350 });
@@ -18,7 +19,7 @@ export type TapOrigin =
   | { screen: 'myList' };
 
 export interface GridShown {
-  id?: string;
+  id?: FeedText;
   videos?: unknown;
   content?: unknown;
   [key: string]: unknown;
@@ -46,7 +47,7 @@ function withOptional(props: Record<string, unknown>, key: string, value: unknow
  * The folder a grid item belongs to: when the grid lists folders, the first folder holding an
  * item of the same `video_id`; otherwise, or when none does, the record the grid shows.
  */
-export function gridSubchannelId(item: Tapped, shown: GridShown): string | undefined {
+export function gridSubchannelId(item: Tapped, shown: GridShown): FeedText | undefined {
   const entries = Array.isArray(shown.videos) ? shown.videos : Array.isArray(shown.content) ? shown.content : [];
   const first = entries[0];
   if (isRecord(first) && 'content' in first) {

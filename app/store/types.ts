@@ -1,6 +1,7 @@
 // Records of the content platform as the app reads them. Every field may be missing;
-// records keep any further fields the platform sends. Texts that are shown may come as numbers
-// (`FeedText`, read with `fieldText`); nested lists are `unknown` until read with `recordsIn`.
+// records keep any further fields the platform sends. Texts that are shown and ids may come as
+// numbers (`FeedText`, read with `fieldText` / `fieldId`); addresses, kinds and nested lists are
+// `unknown` until read (`fieldText`, `recordsIn`).
 
 export type Flag = string | number | boolean | null | undefined;
 export type VideoId = string | number;
@@ -9,55 +10,55 @@ export type FeedText = string | number;
 
 export interface ContentItem {
   video_id?: VideoId;
-  id?: string;
-  channel_id?: string;
-  type?: string;
+  id?: FeedText;
+  channel_id?: FeedText;
+  type?: unknown;
   title?: FeedText;
   name?: FeedText;
   description?: FeedText;
-  thumb_url?: string;
+  thumb_url?: unknown;
   poster_image?: unknown;
   keywords?: FeedText;
   is_paid?: Flag;
   content?: unknown;
   sharecode?: FeedText;
-  player_url?: string;
-  http_url_hd?: string;
-  http_url_pro?: string;
-  http_url_normal?: string;
-  hls_url?: string;
-  trailers?: { sources?: string }[];
-  share_url?: string;
-  original_width?: string;
-  original_height?: string;
+  player_url?: unknown;
+  http_url_hd?: unknown;
+  http_url_pro?: unknown;
+  http_url_normal?: unknown;
+  hls_url?: unknown;
+  trailers?: unknown;
+  share_url?: unknown;
+  original_width?: unknown;
+  original_height?: unknown;
   content_rating?: FeedText;
   genres?: FeedText;
   duration?: number;
   views?: number | string;
-  card?: string;
+  card?: unknown;
   /** Written by the app: position in a home row. */
   index?: number;
-  /** Written by the app: folder of an audio search result. */
-  subchannel_id?: string;
+  /** Written by the app: folder of an audio search result, its id as the feed sent it. */
+  subchannel_id?: FeedText;
   [key: string]: unknown;
 }
 
 export interface LiveChannelRecord extends ContentItem {
-  id?: string;
+  id?: FeedText;
   name?: FeedText;
-  channel_type?: string;
+  channel_type?: unknown;
   is_247?: Flag;
   status?: FeedText;
-  live_schedule_url?: string;
-  event_start_time_utc?: string;
-  event_end_time_utc?: string | null;
+  live_schedule_url?: unknown;
+  event_start_time_utc?: unknown;
+  event_end_time_utc?: unknown;
 }
 
 export interface ChannelRecord {
-  id?: string;
+  id?: FeedText;
   name?: FeedText;
-  channel_type?: string;
-  thumb_url?: string;
+  channel_type?: unknown;
+  thumb_url?: unknown;
   is_paid?: Flag;
   videos?: unknown;
   videos_poster_image?: Flag;
@@ -69,9 +70,9 @@ export interface ChannelRecord {
 }
 
 export interface ChannelGroupRow {
-  id?: string;
-  title?: string;
-  groupedChannels?: string[];
+  id?: FeedText;
+  title?: FeedText;
+  groupedChannels?: unknown;
   [key: string]: unknown;
 }
 

@@ -1,5 +1,5 @@
 // The home list: which entries it shows, in which order, and how each is laid out.
-import type { ChannelGroupRow, ChannelRecord, ConfigRecord, ContentItem, LiveStatusMap } from '@/store/types';
+import type { ChannelGroupRow, ChannelRecord, ConfigRecord, ContentItem, FeedText, LiveStatusMap } from '@/store/types';
 import type { DeviceType } from '@/platform';
 import { isOneOn } from '@/utilities/flags';
 import { fieldId, isRecord, recordsIn } from '@/utilities/fields';
@@ -15,8 +15,8 @@ export interface BannerEntry {
 
 /** A home row made for one `ChannelGroupRow`: it gathers whole channels. */
 export interface HomeGroupRow extends ChannelRecord {
-  id?: string;
-  name?: string;
+  id?: FeedText;
+  name?: FeedText;
   channel_type: 'VOD';
   videos_poster_image: '0';
   videos: ChannelRecord[];

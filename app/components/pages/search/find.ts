@@ -1,5 +1,5 @@
 // Catalogue search: title words or keyword pieces, one folder level deep.
-import type { ContentItem } from '@/store/types';
+import type { ContentItem, FeedText } from '@/store/types';
 import { isRecord } from '@/utilities/fields';
 
 function lower(value: unknown): string {
@@ -30,7 +30,7 @@ export function find(search: string, list: readonly unknown[]): ContentItem[] {
   const ids = new Set<unknown>();
   const videoIds = new Set<unknown>();
 
-  const tryRecord = (record: ContentItem, folderId: string | undefined) => {
+  const tryRecord = (record: ContentItem, folderId: FeedText | undefined) => {
     if (!passesTitle(words, record) && !passesKeywords(keywordPieces, record)) return;
     // Left out when some result has its id and some result has its video_id (strictly equal);
     // a record without a video_id is never the same item as another one without.
