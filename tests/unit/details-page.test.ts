@@ -275,7 +275,7 @@ describe('player', () => {
   it('loads the item\'s player page, not sharing it', async () => {
     await open(film);
     await loaded();
-    expect(fakeWebViews[0]!.loads[0]).toBe(`${film.player_url}&share=0`);
+    expect(fakeWebViews[0]!.loads[0]).toBe(`${String(film.player_url)}&share=0`);
   });
 
   it('the page\'s full-screen icon enters full screen on Android: information hidden; Back leaves it and stays', async () => {
@@ -332,6 +332,6 @@ describe('player', () => {
     await fake.navigation.back();
     await loaded(2);
     expect(fakeWebViews).toHaveLength(2);
-    expect(fakeWebViews[1]!.loads[0]).toBe(`${film.player_url}&share=0`);
+    expect(fakeWebViews[1]!.loads[0]).toBe(`${String(film.player_url)}&share=0`);
   });
 });

@@ -91,7 +91,7 @@ describe('home list assembly', () => {
   });
 
   it.each([
-    ['a numeric id is never excluded', [{ ...hidden, id: 37114 as unknown as string }], ['37114']],
+    ['a numeric id is never excluded', [{ ...hidden, id: 37114 }], ['37114']],
     ['records that are not channels are passed over', [null, 'x', news] as unknown as ChannelRecord[], ['10']],
     ['an empty catalogue gives an empty list', [], []],
   ])('%s', (_, channels, expected) => {
