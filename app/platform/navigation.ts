@@ -1,26 +1,17 @@
-// Navigation over Ionic: one root IonNav holds the page stack; modals, alerts and toasts go
-// through Ionic's controllers. Named transitions are Ionic animation builders.
-import {
-  alertController,
-  createAnimation,
-  getIonPageElement,
-  modalController,
-  toastController,
-  type Animation,
-  type AnimationBuilder,
-} from '@ionic/vue';
+// Navigation over Ionic: one root IonNav holds the page stack; modals go through Ionic's
+// controller. Named transitions live in `transitions.ts`, alerts, toasts and Back's close of the
+// topmost layer in `overlays.ts`; this entry exports all of them.
+import { modalController } from '@ionic/vue';
 import { getCurrentInstance, type Component } from 'vue';
 import { defineOverlay } from '@/ionic/overlays';
 import { platform } from './index';
+import { createOverlays } from './overlays';
 import { createCoverTracker } from './pageCover';
+import { modalEnterBuilder, modalTransitionBuilder, transitionBuilder } from './transitions';
 import type { ModalOptions, Navigation, TransitionOptions } from './types';
 
-/** Ionic's own default page transition time and curve. */
-export const DEFAULT_TRANSITION_MS = 280;
-export const DEFAULT_TRANSITION_CURVE = 'cubic-bezier(0.36,0.66,0.04,1)';
-export const DEFAULT_TOAST_MS = 2000;
-/** The layers Back closes before it leaves a page; toasts and loading indicators are not among them. */
-const BACK_CLOSES = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy';
+export { DEFAULT_TRANSITION_CURVE, DEFAULT_TRANSITION_MS, transitionBuilder } from './transitions';
+export { DEFAULT_TOAST_MS } from './overlays';
 
 const MODAL_STYLE_ID = 'kelvora-modal-styles';
 const MODAL_STYLES = `
@@ -29,111 +20,8 @@ ion-modal.kelvora-modal-dialog { --width: min(90vw, 420px); --height: auto; --bo
 ion-modal.kelvora-modal-dialog .ion-page { position: relative; contain: content; }
 `;
 
-interface TransitionBuilderOptions {
-  direction?: string;
-  enteringEl: HTMLElement;
-  leavingEl?: HTMLElement;
-}
-
-/** The Ionic animation of a named transition; going back plays it the other way. */
-export function transitionBuilder(transition: TransitionOptions): AnimationBuilder {
-  return (_baseEl: unknown, opts?: TransitionBuilderOptions): Animation => {
-    const back = opts?.direction === 'back';
-    const root = createAnimation()
-      .duration(transition.duration ?? DEFAULT_TRANSITION_MS)
-      .easing(transition.curve ?? DEFAULT_TRANSITION_CURVE);
-    if (!opts) return root;
-    const entering = createAnimation()
-      .addElement(getIonPageElement(opts.enteringEl))
-      .fill('both')
-      .beforeRemoveClass('ion-page-invisible');
-    const leaving = opts.leavingEl ? createAnimation().addElement(getIonPageElement(opts.leavingEl)).fill('both') : null;
-    switch (transition.name) {
-      case 'slide':
-        if (back) {
-          entering.fromTo('transform', 'translateX(-30%)', 'translateX(0)');
-          leaving?.fromTo('transform', 'translateX(0)', 'translateX(100%)');
-        } else {
-          entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
-          leaving?.fromTo('transform', 'translateX(0)', 'translateX(-30%)');
-        }
-        break;
-      case 'slideTop':
-        // The page rises from the bottom over the one below, and sinks back on the way out.
-        if (back) leaving?.fromTo('transform', 'translateY(0)', 'translateY(100%)');
-        else entering.fromTo('transform', 'translateY(100%)', 'translateY(0)');
-        break;
-      case 'fade':
-        entering.fromTo('opacity', '0', '1');
-        leaving?.fromTo('opacity', '1', '0');
-        break;
-    }
-    root.addAnimation(entering);
-    if (leaving) root.addAnimation(leaving);
-    return root;
-  };
-}
-
-function modalEnterBuilder(duration: number): AnimationBuilder {
-  return (baseEl: HTMLElement): Animation => {
-    const root = baseEl.shadowRoot ?? baseEl;
-    const backdrop = createAnimation()
-      .addElement(root.querySelector('ion-backdrop') as Element)
-      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-    const wrapper = createAnimation()
-      .addElement(root.querySelector('.modal-wrapper') as Element)
-      // Ionic's own style starts the wrapper almost transparent for its fade; a slide shows it whole.
-      .beforeStyles({ opacity: 1 })
-      .fromTo('transform', 'translateY(100%)', 'translateY(0)');
-    return createAnimation().addElement(baseEl).duration(duration).easing('ease-out').addAnimation([backdrop, wrapper]);
-  };
-}
-
-// A modal's own transition: "fade" fades it in and out, the others slide it up and down.
-function modalTransitionBuilder(transition: TransitionOptions, entering: boolean): AnimationBuilder {
-  return (baseEl: HTMLElement): Animation => {
-    const root = baseEl.shadowRoot ?? baseEl;
-    const [from, to] = entering ? ['0.01', 'var(--backdrop-opacity)'] : ['var(--backdrop-opacity)', '0'];
-    const backdrop = createAnimation()
-      .addElement(root.querySelector('ion-backdrop') as Element)
-      .fromTo('opacity', from, to);
-    const wrapper = createAnimation().addElement(root.querySelector('.modal-wrapper') as Element);
-    if (transition.name === 'fade') {
-      // The modal's own style starts it below the screen: a fade holds it in place.
-      wrapper.fromTo('transform', 'translateY(0)', 'translateY(0)').fromTo('opacity', entering ? '0' : '1', entering ? '1' : '0');
-    } else {
-      wrapper.fromTo('transform', entering ? 'translateY(100%)' : 'translateY(0)', entering ? 'translateY(0)' : 'translateY(100%)');
-    }
-    return createAnimation()
-      .addElement(baseEl)
-      .duration(transition.duration ?? DEFAULT_TRANSITION_MS)
-      .easing(transition.curve ?? DEFAULT_TRANSITION_CURVE)
-      .addAnimation([backdrop, wrapper]);
-  };
-}
-
 /** Only the modal's own close: no backdrop tap, no swipe. */
 const onlyOwnClose = (_data?: unknown, role?: string) => Promise.resolve(role !== 'backdrop' && role !== 'gesture');
-
-/**
- * The tab bar when the viewer sees it. On a pushed page or under a modal it is hidden or covered,
- * and a toast anchored to it would be drawn where the bar sits in the layout: off the screen.
- */
-function visibleTabBar(doc: Document): HTMLElement | undefined {
-  const bar = doc.querySelector<HTMLElement>('ion-tab-bar');
-  if (!bar) return undefined;
-  const box = bar.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return undefined;
-  const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  return hit && (hit === bar || bar.contains(hit)) ? bar : undefined;
-}
-
-/** A menu still sliding open refuses to close; it closes as soon as it is open. */
-async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
-  if (await menu.close()) return;
-  if (await menu.isOpen()) return void (await menu.close());
-  menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
-}
 
 export interface IonicNavigation extends Navigation {
   /** Hands the root IonNav element over; pages are pushed onto it from then on. */
@@ -286,57 +174,7 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       if (!(await modalController.getTop())) return;
       await modalController.dismiss(value);
     },
-    async alert({ title, message, okText }) {
-      await defineOverlay('ion-alert');
-      const alert = await alertController.create({ header: title, message, buttons: [okText ?? 'OK'] });
-      await alert.present();
-      await alert.onDidDismiss();
-    },
-    async confirm({ title, message, okText, cancelText }) {
-      await defineOverlay('ion-alert');
-      const alert = await alertController.create({
-        header: title,
-        message,
-        buttons: [
-          { text: cancelText, role: 'cancel' },
-          { text: okText, role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === 'confirm';
-    },
-    async toast(message, toastOptions = {}) {
-      // Ionic keeps a toast without a duration open for ever; anchor it above the tab bar when one shows.
-      const tabBar = visibleTabBar(getDocument());
-      await defineOverlay('ion-toast');
-      const toast = await toastController.create({
-        message,
-        duration: toastOptions.duration ?? DEFAULT_TOAST_MS,
-        position: 'bottom',
-        positionAnchor: tabBar ?? undefined,
-      });
-      await toast.present();
-    },
-    dismissTopLayer() {
-      const doc = getDocument();
-      // Ionic's overlays stack in document order; a hidden one is closed or not yet shown.
-      const overlays = Array.from(doc.querySelectorAll<HTMLIonModalElement>(BACK_CLOSES)).filter(
-        (element) => !element.classList.contains('overlay-hidden'),
-      );
-      const top = overlays[overlays.length - 1];
-      if (top) {
-        // The backdrop role is "no choice": a picker sends no position, a confirmation says no.
-        void top.dismiss(undefined, 'backdrop');
-        return true;
-      }
-      const menu = doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
-      if (menu) {
-        void closeMenu(menu);
-        return true;
-      }
-      return false;
-    },
+    ...createOverlays(getDocument),
     rootElement: () => nav,
     watchCover: (callback) => cover.watch(callback),
   };
