@@ -1,5 +1,6 @@
 // @vitest-environment-options { "settings": { "enableIframePageLoading": true } }
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, onBeforeUnmount } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { installPlatform, type BridgeMessage, type WebViewHandle } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -30,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  vi.useRealTimers();
 });
 
 async function open(src: string) {
@@ -81,6 +83,46 @@ describe('loading a page', () => {
     const { view } = await open('/player');
     view.applySettings({ domStorage: true, javaScript: true, fileAccess: false });
     expect(view.appliedSettings()).toEqual([{ domStorage: true, javaScript: true, fileAccess: false }]);
+  });
+});
+
+describe('closing the view', () => {
+  it('keeps watching for the next page when the shown page goes away while open', async () => {
+    const { frame } = await open('/player');
+    vi.useFakeTimers();
+    frame.contentWindow!.dispatchEvent(new Event('pagehide'));
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('starts no watch when its page reports going away after the view was unmounted', async () => {
+    // A browser tells the frame's page it is going away as the frame leaves the document, which
+    // is after the view's own unmount hooks: a later sibling's hook stands in for that moment.
+    const host = document.body.appendChild(document.createElement('div'));
+    const GoneAfter = defineComponent({
+      setup() {
+        onBeforeUnmount(() => host.querySelector('iframe')?.contentWindow?.dispatchEvent(new Event('pagehide')));
+        return () => null;
+      },
+    });
+    let loaded = 0;
+    const app = createApp(() => h('div', [h(WebView, { src: '/player', onLoadFinished: () => loaded++ }), h(GoneAfter)]));
+    app.mount(host);
+    for (let i = 0; i < 50 && !loaded; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(loaded).toBe(1);
+    vi.useFakeTimers();
+    app.unmount();
+    host.remove();
+    vi.advanceTimersByTime(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops listening to messages once unmounted', async () => {
+    const { frame, wrapper: view } = await open('/player');
+    const page = frame.contentWindow;
+    view.unmount();
+    wrapper = null;
+    post({ kelvoraBridge: { name: 'goFullscreen', value: true } }, location.origin, page);
+    expect(view.emitted('message')).toBeUndefined();
   });
 });
 
