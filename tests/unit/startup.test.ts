@@ -135,6 +135,13 @@ describe('start-up failures', () => {
     expect(errors[0]).toMatch(/^Config Feed Error: /);
     expect(errors[0]).not.toContain('app_code');
     expect(store.state.config.template_layout).toBe('ChannelListGrid');
+    // Failed is final: the monitor is stopped and a later report changes nothing.
+    expect(connectivity.stops).toBe(1);
+    connectivity.callback?.('none');
+    connectivity.callback?.('wifi');
+    await flush();
+    expect(last()).toEqual({ text: 'Error on getting Config :(', show: true });
+    expect(requests).toHaveLength(1);
   });
 
   it.each([
