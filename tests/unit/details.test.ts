@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { canExpand, collapsedDescription } from '@/components/layout/description';
 import {
   chatAddress,
-  contentInfo,
-  enablePlayer,
   gateFlags,
   gridLayout,
-  headHeight,
+  infoShown,
   isPortraitVideo,
-  liveStatus,
+  liveStatusText,
   parentChannel,
   pendingGates,
+  playerAreaHeight,
+  ratingAndGenres,
   shownGate,
-  showInfo,
+  showsWebPlayer,
   type DetailsItem,
 } from '@/components/pages/VideoDetailsPage/details';
 
@@ -26,7 +26,7 @@ describe('player area height', () => {
     { why: 'a portrait video outside full screen stays 16:9', c: { ...phone, isPortrait: true }, height: 202.5 },
     { why: 'iOS never gets the minus-40 rule', c: { ...phone, os: 'ios' as const, isPortrait: true, isFullScreen: true }, height: 202.5 },
   ])('$why', ({ c, height }) => {
-    expect(headHeight(c)).toBe(height);
+    expect(playerAreaHeight(c)).toBe(height);
   });
 });
 
@@ -50,7 +50,7 @@ describe('screen grid', () => {
   });
 
   it('hides the information only in Android full screen', () => {
-    expect([showInfo('android', false), showInfo('android', true), showInfo('ios', true)]).toEqual([true, false, true]);
+    expect([infoShown('android', false), infoShown('android', true), infoShown('ios', true)]).toEqual([true, false, true]);
   });
 });
 
@@ -83,7 +83,7 @@ describe('live status', () => {
     { why: 'no status, none shown', item: live(undefined), zone: 'UTC', shown: false },
     { why: 'a video has none', item: { type: 'video', status: 'LIVE NOW', is_247: '0' }, zone: 'UTC', shown: false },
   ])('$why', ({ item, zone, shown }) => {
-    expect(liveStatus(item, zone)).toBe(shown);
+    expect(liveStatusText(item, zone)).toBe(shown);
   });
 });
 
@@ -95,7 +95,7 @@ describe('information texts', () => {
     { item: { genres: '' }, info: {} },
     { item: {}, info: {} },
   ])('$item', ({ item, info }) => {
-    expect(contentInfo(item)).toEqual(info);
+    expect(ratingAndGenres(item)).toEqual(info);
   });
 
   it('expands only past 150 characters, counted in UTF-16 units', () => {
@@ -166,6 +166,6 @@ describe('gates', () => {
     { why: 'casting while the payment page shows: the player', c: { gates: open, castCanCast: true, showCastLoading: false, webViewCanCast: false }, player: true },
     { why: 'a pending gate: never the player', c: { gates: { accessCode: false, email: true }, castCanCast: false, showCastLoading: false, webViewCanCast: false }, player: false },
   ])('$why', ({ c, player }) => {
-    expect(enablePlayer(c)).toBe(player);
+    expect(showsWebPlayer(c)).toBe(player);
   });
 });

@@ -1,7 +1,5 @@
-// Full-screen playback for the screens that show the web player (details screen, trailer page):
-// system bars hidden, the orientation locked to suit the video, the device held awake, and all
-// three undone on the way out, also when the screen goes away while still in full screen.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
+// The steps of full-screen playback: system bars hidden, the orientation locked to suit the video
+// and the device held awake, and the steps that undo all three.
 import { platform, type DeviceInfo } from '@/platform';
 import { IMMERSIVE_LAYOUT_FLAGS, apiLevelAtLeast21, toggleOrientation } from '@/utilities/window';
 
@@ -56,77 +54,4 @@ export function exitFullscreenSteps(): void {
     () => platform.log.log('Insomnia is inactive, good night!'),
     (error: unknown) => platform.log.error('Allowing sleep failed:', error),
   );
-}
-
-export interface Fullscreen {
-  /** The screen's full-screen flag; every change runs the enter (true) or exit (false) steps. */
-  isFullScreen: Ref<boolean>;
-  /** Handles the player's `onFullscreen` event. */
-  goFullscreen: () => void;
-  enterFullscreen: () => void;
-  exitFullscreen: () => void;
-  /** Leaves full screen if the screen is in it (or entered without the flag); nothing otherwise. */
-  leaveFullscreen: () => void;
-}
-
-/**
- * Full screen for one screen. `shape` gives the orientation that entering locks: the video's for the
- * details screen, always landscape for the trailer page. When the screen goes away while in full
- * screen, the exit steps run, so no lock, hold or hidden bar outlives it.
- */
-export function useFullscreen(shape: () => VideoShape): Fullscreen {
-  const isFullScreen = ref(false);
-  // Whether the enter steps are in force; on iOS 16 phones they run with the flag left false.
-  let entered = false;
-
-  function enterFullscreen(): void {
-    const flag = enteredFlag(platform.device.info());
-    if (flag && !isFullScreen.value) {
-      isFullScreen.value = true; // the watcher runs the steps
-      return;
-    }
-    entered = true;
-    enterFullscreenSteps(shape());
-  }
-
-  function exitFullscreen(): void {
-    entered = false;
-    exitFullscreenSteps();
-  }
-
-  watch(
-    isFullScreen,
-    (on) => {
-      if (on) {
-        entered = true;
-        enterFullscreenSteps(shape());
-      } else {
-        exitFullscreen();
-      }
-    },
-    { flush: 'sync' },
-  );
-
-  function goFullscreen(): void {
-    switch (fullscreenRequest(platform.device.info())) {
-      case 'toggle':
-        isFullScreen.value = !isFullScreen.value;
-        break;
-      case 'enter':
-        isFullScreen.value = true;
-        break;
-      case 'leave':
-        isFullScreen.value = false;
-        break;
-    }
-  }
-
-  function leaveFullscreen(): void {
-    if (isFullScreen.value) isFullScreen.value = false;
-    else if (entered) exitFullscreen();
-  }
-
-  onBeforeUnmount(leaveFullscreen);
-
-  return { isFullScreen, goFullscreen, enterFullscreen, exitFullscreen, leaveFullscreen };
 }

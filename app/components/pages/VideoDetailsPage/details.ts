@@ -36,7 +36,7 @@ export interface HeadContext {
 }
 
 /** Height of the player area in device-independent pixels. */
-export function headHeight(c: HeadContext): number {
+export function playerAreaHeight(c: HeadContext): number {
   if (c.os === 'android' && c.isPortrait && c.isFullScreen) return c.height - 40;
   if (c.orientation === 'portrait') return (c.width / 16) * 9;
   return c.height;
@@ -65,7 +65,7 @@ export function gridLayout(c: GridContext): GridLayout {
 }
 
 /** On Android the information gives way to the player in full screen. */
-export function showInfo(os: OsName, isFullScreen: boolean): boolean {
+export function infoShown(os: OsName, isFullScreen: boolean): boolean {
   return os === 'ios' || !isFullScreen;
 }
 
@@ -73,7 +73,7 @@ export function showInfo(os: OsName, isFullScreen: boolean): boolean {
  * The live status of an event-based live channel, or false. A start time is shown in the
  * device's zone; a status in any other form is shown as it came.
  */
-export function liveStatus(item: DetailsItem, zone: string): string | false {
+export function liveStatusText(item: DetailsItem, zone: string): string | false {
   if (item.channel_type !== 'live' || !isZeroFlag(item.is_247)) return false;
   const status = item.status;
   if (typeof status !== 'string' || status === '') return false;
@@ -90,7 +90,7 @@ export interface ContentInfo {
 }
 
 /** Rating and genres as the information block shows them; each absent when the item has none. */
-export function contentInfo(item: Pick<DetailsItem, 'content_rating' | 'genres'>): ContentInfo {
+export function ratingAndGenres(item: Pick<DetailsItem, 'content_rating' | 'genres'>): ContentInfo {
   const info: ContentInfo = {};
   const rating = fieldText(item.content_rating);
   if (rating !== '') info.rating = rating;
@@ -160,7 +160,7 @@ export interface PlayerContext {
 }
 
 /** Whether the player area shows the web player: never behind a gate, and only until casting takes over an ordinary page. */
-export function enablePlayer(c: PlayerContext): boolean {
+export function showsWebPlayer(c: PlayerContext): boolean {
   if (c.gates.accessCode || c.gates.email) return false;
   return (!c.castCanCast && !c.showCastLoading) || !c.webViewCanCast;
 }

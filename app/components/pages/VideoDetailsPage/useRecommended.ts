@@ -1,0 +1,26 @@
+// The details screen's recommended list, worked out once from the catalogue of that moment.
+import { shallowRef, type ShallowRef } from 'vue';
+import { useAppStore } from '@/store';
+import type { ContentItem } from '@/store/types';
+import type { DetailsItem } from './details';
+import { rankPool, recommend, recommendationPool } from './recommended';
+
+export interface Recommended {
+  recommendedList: ShallowRef<ContentItem[]>;
+  getRecommended: () => void;
+}
+
+export function useRecommended(item: DetailsItem, subchannelId: () => string | undefined): Recommended {
+  const store = useAppStore();
+  const recommendedList = shallowRef<ContentItem[]>([]);
+  function getRecommended(): void {
+    recommendedList.value = recommend({
+      rule: store.state.config.recommended_videos,
+      ranked: rankPool(recommendationPool(store.state.allContent)),
+      item,
+      subchannelId: subchannelId(),
+      channels: store.state.channels,
+    });
+  }
+  return { recommendedList, getRecommended };
+}
