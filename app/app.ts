@@ -1,7 +1,6 @@
 // The entry: settings, texts, store, view kinds, window set-up, theme and the root frame.
 import { createApp, defineAsyncComponent } from 'vue';
 import { IonicVue } from '@ionic/vue';
-
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -9,7 +8,6 @@ import '@ionic/vue/css/typography.css';
 // The padding classes (ion-padding) that pages put on their content.
 import '@ionic/vue/css/padding.css';
 import './styles/app.css';
-
 import { platform } from '@/platform';
 import { layout } from '@/appConfig';
 import { store, storeKey } from '@/store';

@@ -1,11 +1,9 @@
 // Build-time settings of the Kelvora app. Nothing here changes at run time; what the
 // platform decides arrives later in the remote configuration record.
-import { platform } from '@/platform';
-import type { OsName } from '@/platform';
-import { isLanguageCode, languages } from '@/languages';
+import { platform, type OsName } from '@/platform';
+import { isLanguageCode, languages, type FormField, type LanguageCode } from '@/languages';
 import { buildSettings } from '@/buildSettings';
 import { appTexts } from '@/languages/appTexts';
-import type { FormField, LanguageCode } from '@/languages';
 
 export type { FormField, LabelTable, LanguageCode } from '@/languages';
 

@@ -4,8 +4,8 @@
 // a page below the top goes away.
 import { defineComponent, h, nextTick, onMounted, shallowRef, Teleport, type Component, type PropType, type VNode } from 'vue';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { platform } from './index';
 import { attachRootNav } from './navigation';
+import { platform } from './index';
 
 export default defineComponent({
   name: 'RootNav',

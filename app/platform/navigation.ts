@@ -4,11 +4,11 @@
 import { modalController } from '@ionic/vue';
 import { getCurrentInstance, type Component } from 'vue';
 import { defineOverlay } from '@/ionic/overlays';
-import { platform } from './index';
 import { createOverlays } from './overlays';
 import { createCoverTracker } from './pageCover';
 import { modalEnterBuilder, modalTransitionBuilder, transitionBuilder } from './transitions';
 import type { ModalOptions, Navigation, TransitionOptions } from './types';
+import { platform } from './index';
 
 export { DEFAULT_TRANSITION_CURVE, DEFAULT_TRANSITION_MS, transitionBuilder } from './transitions';
 export { DEFAULT_TOAST_MS } from './overlays';

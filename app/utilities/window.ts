@@ -1,6 +1,5 @@
 // Android window set-up and orientation requests.
-import { platform } from '@/platform';
-import type { RequestedOrientation } from '@/platform';
+import { platform, type RequestedOrientation } from '@/platform';
 import { layout } from '@/appConfig';
 import { unawaited } from './unawaited';
 

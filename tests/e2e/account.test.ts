@@ -1,5 +1,5 @@
-import { test, expect, drawer, openApp, openDrawer, openedUrls, tapDrawerEntry as tapEntry } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, drawer, openApp, openDrawer, openedUrls, tapDrawerEntry as tapEntry } from './support';
 
 // A paid live event's card: its lock shows only while the viewer is signed out.
 const locks = (page: Page) =>

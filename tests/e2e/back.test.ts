@@ -1,5 +1,5 @@
-import { test, expect, openApp, scrollHomeTo } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openApp, scrollHomeTo } from './support';
 
 const finishes = (page: Page) =>
   page.evaluate(

@@ -1,5 +1,5 @@
-import { test, expect, openApp, openDrawer, tapDrawerEntry } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openApp, openDrawer, tapDrawerEntry } from './support';
 
 const picker = (page: Page) => page.locator('.bible-tool [data-test="dropdown"]');
 const books = (page: Page) => page.locator('[data-test="bible-books"] ion-label');

@@ -1,6 +1,6 @@
-import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
 import type { Locator, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
+import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
 
 /** Home rows of cards, each channel sent with its items (the demo leaves them out unless asked). */
 async function homeRows(demo: DemoControl) {

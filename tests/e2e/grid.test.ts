@@ -1,5 +1,5 @@
-import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
 
 const channelRequests = async (demo: DemoControl, id: string) =>
   (await demo.requests()).filter((r) => r.path === '/api/mobileapp/content.php' && r.query.channel_id === id);

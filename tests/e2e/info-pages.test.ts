@@ -1,5 +1,5 @@
-import { test, expect, openApp, openDrawer, openedUrls, openScreen, pageTitled, tapDrawerEntry } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openApp, openDrawer, openedUrls, openScreen, pageTitled, tapDrawerEntry } from './support';
 
 async function openPage(page: Page, title: string) {
   await openDrawer(page);

@@ -1,5 +1,5 @@
-import { test, expect, openApp } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './support';
 
 const cell = (page: Page, scope: string, title: string) =>
   page.locator(`${scope} .virtual-grid__cell`).filter({ has: page.getByText(title, { exact: true }) });

@@ -1,5 +1,5 @@
-import { test, expect, openApp, openDrawer, tapDrawerEntry } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openApp, openDrawer, tapDrawerEntry } from './support';
 
 const notesScreen = (page: Page) => page.locator('.side-menu-page .notes-page');
 const noteCards = (page: Page) => notesScreen(page).locator('.item-card__title');

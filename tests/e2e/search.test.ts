@@ -1,5 +1,5 @@
-import { test, expect, openApp, pullToRefresh, type DemoControl } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openApp, pullToRefresh, type DemoControl } from './support';
 
 const completeFeedRequests = async (demo: DemoControl) =>
   (await demo.requests()).filter((r) => r.path === '/api/mobileapp/content.php' && r.query.exclude_channels_content === undefined);

@@ -1,6 +1,6 @@
 // Each Playwright worker gets its own demo platform, so scenarios never leak between tests.
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { startDemoPlatform } from '../../demo-platform/server';
 
 /** The built app a project serves: `dist`, or the build with the switches turned on. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshWorld, mountScreen } from './support/screen';
 import VideoDetailsPage from '@/components/pages/VideoDetailsPage/VideoDetailsPage.vue';
+import { freshWorld, mountScreen } from './support/screen';
 
 // A build whose settings give channel 1001 a chat page and put the Chat button in the row.
 vi.mock('@/appConfig', async (importOriginal) => {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred, type FakePlatform } from '@/platform/fake';
 import type { AppStore } from '@/store';
-import { freshWorld, mountScreen, type Screen } from './support/screen';
 import AccessCodeView from '@/components/layout/AccessCodeView.vue';
 import EmailCaptureView from '@/components/layout/EmailCaptureView.vue';
+import { freshWorld, mountScreen, type Screen } from './support/screen';
 
 const CODE_URL = 'https://api.example/access_code.php?app_id=1';
 const FORM_URL = 'https://api.example/email_capture.php?app_id=1';

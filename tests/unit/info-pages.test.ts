@@ -7,8 +7,8 @@ import { feedLinkUrl } from '@/utilities/links';
 import { xmlToJson } from '@/utilities/markup';
 import DynamicPage from '@/components/pages/DynamicPage.vue';
 import AboutUs from '@/components/pages/AboutUs.vue';
-import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
 import type { ConfigRecord } from '@/store';
+import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
 
 let world: ScreenWorld;
 beforeEach(() => {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { FakePlatform } from '@/platform/fake';
 import type { AppStore, NoteRecord } from '@/store';
-import { freshWorld, mountScreen } from './support/screen';
 import NoteDetail from '@/components/pages/notes/NoteDetail.vue';
 import NotesPage from '@/components/pages/notes/NotesPage.vue';
 import { buildNote, checkFields, noteIndex, noteKeyOf } from '@/components/pages/notes/notes';
+import { freshWorld, mountScreen } from './support/screen';
 
 const video = { video_id: 7, channel_id: '12', title: 'Morning Prayer', thumb_url: 'http://x/7.jpg', type: 'video' };
 const live = { id: '9001', channel_type: 'live', name: 'Kelvora Live', thumb_url: '', card: 'http://x/live.jpg' };

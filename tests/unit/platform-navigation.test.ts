@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { IonApp, IonContent, IonNav, IonPage, IonicVue, modalController } from '@ionic/vue';
-import { installPlatform, platform } from '@/platform';
+import { installPlatform, platform, type TransitionOptions } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { createIonicNavigation, transitionBuilder, useModalClose, type IonicNavigation } from '@/platform/navigation';
 import { usePageCover } from '@/platform/pageCover';
-import type { TransitionOptions } from '@/platform';
 import { defineOverlay } from '@/ionic/overlays';
 
 // Ionic's modal element loads on its first use. That first load is slow on a busy machine, so it

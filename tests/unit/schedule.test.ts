@@ -7,7 +7,6 @@ import { createAppStore, storeKey } from '@/store';
 import SchedulePage from '@/components/pages/SchedulePage.vue';
 import comingUpSchedule from '@/components/layout/comingUpSchedule.vue';
 import { openSchedule } from '@/components/pages/schedule/open';
-import { scheduleFor } from '../../demo-platform/fixtures/schedule';
 import {
   TimeParse,
   clockAt,
@@ -19,6 +18,7 @@ import {
   scheduleItems,
   type ScheduleItem,
 } from '@/components/layout/schedule';
+import { scheduleFor } from '../../demo-platform/fixtures/schedule';
 
 const en = { locale: 'en-US', zone: 'America/New_York' };
 const de = { locale: 'de-DE', zone: 'Europe/Berlin' };

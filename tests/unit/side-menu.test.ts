@@ -6,9 +6,9 @@ import { groupAppFeedUrl, layout, type MenuItem } from '@/appConfig';
 import { createAppStore, type AppStore } from '@/store';
 import SideMenu from '@/components/pages/SideMenu.vue';
 import sideMenuPage from '@/components/pages/sideMenuPage.vue';
-import { freshWorld, mountScreen } from './support/screen';
 import { parseItems, shareText, tapAction, type TapAction } from '@/components/pages/menu/entries';
 import { appGroupText, parseApp } from '@/components/pages/menu/appGroup';
+import { freshWorld, mountScreen } from './support/screen';
 
 // The registry as this build would have it: a few screens, the host page, nothing else.
 const screens = vi.hoisted(() => new Map<string, unknown>());

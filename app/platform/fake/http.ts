@@ -1,5 +1,5 @@
-import { isDeferred, type Deferred } from './deferred';
 import type { Http, HttpReply } from '../types';
+import { isDeferred, type Deferred } from './deferred';
 
 export interface FakeRequest {
   method: 'GET' | 'POST';
