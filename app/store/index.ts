@@ -1,187 +1,18 @@
-// The central store: the app's one shared mutable state. Six keys are written through to
-// the device's key-value store as JSON text whenever an action changes them.
+// The central store: the app's one shared mutable state. A change of a kept value writes that
+// value through to the device's key-value store (see `STORED_BY`): every commit and dispatch
+// goes through one path that changes the state, writes, and reports whether it was stored.
 import { toRaw, type InjectionKey } from 'vue';
 import { createStore, useStore, type Store } from 'vuex';
-import { platform } from '@/platform';
-import { Labels, excludeChannel, layout } from '@/appConfig';
 import { fetchLiveStatus } from '@/services';
-import { savedItemKey } from '@/utilities/flags';
 import { isRecord } from '@/utilities/fields';
-import { parseContentFeed, replaceChannelOrItem } from './catalogue';
-import { createCatalogueCache, type CatalogueCache } from './catalogueCache';
-import { defaultConfig } from './config';
-import type {
-  CastState,
-  ChannelGroupRow,
-  ChannelRecord,
-  ConfigRecord,
-  ContentItem,
-  GroupAppEntry,
-  LiveChannelRecord,
-  LiveStatusMap,
-  NoteRecord,
-  Orientation,
-} from './types';
+import { mutations, STORED_BY, type MutationName, type MutationPayloads, type StoredChange } from './mutations';
+import { createPersistence, EARLY_KEYS, readStored, type Persistence } from './persistence';
+import { initialState, type State } from './state';
 
 export * from './types';
-
-export interface State {
-  config: ConfigRecord;
-  channels: ChannelRecord[];
-  liveChannels: LiveChannelRecord[];
-  allContent: ContentItem[];
-  audioChannels: (ChannelRecord | ContentItem)[];
-  channelsGroupRows: ChannelGroupRow[];
-  paidContent: boolean;
-  liveChannelStatus: LiveStatusMap;
-  loading: boolean;
-  noLocalStorage: boolean;
-  myList: (ContentItem | LiveChannelRecord)[];
-  notesList: NoteRecord[];
-  appGroup: GroupAppEntry[];
-  EmailCaptureCache: string[];
-  /** The loginToken of an accepted access code; empty until then. Memory only. */
-  AccessCodeCache: string;
-  IsUserSession: boolean;
-  DeviceOrientation: Orientation;
-  AudioPlayerPage: boolean;
-  VideoPlayerPage: boolean;
-  headerNotification: boolean;
-  googleCast: CastState;
-  subscriptionProducts: Record<string, unknown>;
-}
-
-type PersistedKey = 'config' | 'channels' | 'myList' | 'notesList' | 'appGroup' | 'EmailCaptureCache';
-
-/** State key → storage key. */
-export const STORAGE_KEYS: Readonly<Record<PersistedKey, string>> = {
-  channels: 'channels',
-  config: 'config',
-  myList: 'myList',
-  notesList: 'notesList',
-  appGroup: 'appGroup',
-  EmailCaptureCache: 'emailcaptureCookie',
-};
-
-/** Restored when the store is created, before any screen can change them. */
-const EARLY_KEYS: PersistedKey[] = ['myList', 'notesList', 'appGroup', 'EmailCaptureCache'];
-/** Restored by `loadFromStorage`, a second after the root screen shows. */
-const LATE_KEYS: PersistedKey[] = ['channels', 'config'];
-
-export function initialState(): State {
-  return {
-    config: defaultConfig(),
-    channels: [],
-    liveChannels: [],
-    allContent: [],
-    audioChannels: [],
-    channelsGroupRows: [],
-    paidContent: false,
-    liveChannelStatus: {},
-    loading: true,
-    noLocalStorage: true,
-    myList: [],
-    notesList: [],
-    appGroup: [],
-    EmailCaptureCache: [],
-    AccessCodeCache: '',
-    IsUserSession: false,
-    DeviceOrientation: 'portrait',
-    AudioPlayerPage: false,
-    VideoPlayerPage: false,
-    headerNotification: layout.updateNotification,
-    googleCast: { cast: undefined, canCast: false, mediaStatus: undefined, mediaInfo: undefined },
-    subscriptionProducts: {},
-  };
-}
-
-/** The viewer's own lists: on a full disk they take the room of the cached catalogue. */
-const VIEWER_KEYS: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['myList', 'notesList', 'EmailCaptureCache']);
-
-// The write the last state change started, so that its action can tell whether it was stored.
-let lastSave: Promise<boolean> | null = null;
-
-function write(key: PersistedKey, text: string): Promise<boolean> {
-  const failed = (error: unknown) => {
-    // The value stays in memory; the next successful write stores it.
-    platform.log.error('Storage Error: ', error);
-    return false;
-  };
-  try {
-    return Promise.resolve(platform.storage.set(STORAGE_KEYS[key], text)).then((stored) => stored !== false, failed);
-  } catch (error) {
-    return Promise.resolve(failed(error));
-  }
-}
-
-/** The stored catalogue's writer, the store's own: each store made starts one afresh. */
-let catalogueCache: CatalogueCache = createCatalogueCache((text) => write('channels', text));
-
-function persist(key: PersistedKey, value: unknown): void {
-  const text = JSON.stringify(value);
-  let save = write(key, text);
-  if (VIEWER_KEYS.has(key)) {
-    save = save.then((stored) => {
-      if (stored) return true;
-      // The catalogue is fetched again at every start; the viewer's list exists only here.
-      platform.storage.remove(STORAGE_KEYS.channels);
-      catalogueCache.forget();
-      return write(key, text);
-    });
-  }
-  lastSave = save;
-}
-
-/** Reads stored texts back into the state; a missing, empty, broken or wrongly typed text is skipped. */
-function restore(state: State, keys: PersistedKey[]): void {
-  for (const key of keys) {
-    let text: string | null;
-    try {
-      text = platform.storage.get(STORAGE_KEYS[key]);
-    } catch {
-      continue;
-    }
-    if (!text) continue;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      continue;
-    }
-    if (key === 'config' ? !isRecord(value) : !Array.isArray(value)) continue;
-    (state as unknown as Record<string, unknown>)[key] = value;
-  }
-}
-
-export interface CastField {
-  name: keyof CastState;
-  value: unknown;
-}
-
-/** Every state change with its payload; `commit` takes only these names. */
-export interface MutationPayloads {
-  SET_CONFIG: ConfigRecord | null | undefined;
-  SET_CHANNELS: unknown;
-  ADD_CHANNEL_TYPE: unknown;
-  SET_LIVE_CHANNEL_STATUS: LiveStatusMap;
-  SET_APP_GROUP: GroupAppEntry[];
-  SET_SUB_PRODUCTS: unknown;
-  SET_ORIENTATION: Orientation;
-  AddToMyList: ContentItem | LiveChannelRecord;
-  RemoveToMyList: ContentItem | LiveChannelRecord;
-  AddToNotesList: NoteRecord[];
-  RemoveToNotesList: number;
-  SET_EMAIL_CAPTURE: string[];
-  SET_ACCESS_CODE: string;
-  SET_GOOGLE_CAST: CastField;
-  changeLoadingState: boolean;
-  setAudioPlayer: boolean;
-  setUserSession: boolean;
-  SET_HEADER_NOTIFICATION: boolean;
-  SET_NO_LOCAL_STORAGE: boolean;
-  loadFromStorage: undefined;
-}
-export type MutationName = keyof MutationPayloads;
+export { initialState, type State } from './state';
+export { STORAGE_KEYS } from './persistence';
+export type { CastField, MutationName, MutationPayloads } from './mutations';
 
 /** Actions that hand their payload to one state change: action name → state change. */
 const PASS_THROUGH = {
@@ -217,151 +48,69 @@ type PayloadArgs<T> = [T] extends [undefined] ? [] : [payload: T];
 
 /** The store as screens use it: state, and commits and dispatches by their typed names. */
 export interface AppStore extends Omit<Store<State>, 'commit' | 'dispatch'> {
+  /** Changes the state; a kept value is written too (dispatch to learn whether it was stored). */
   commit<K extends MutationName>(type: K, ...payload: PayloadArgs<MutationPayloads[K]>): void;
   /** A pass-through action resolves whether its change was stored; the others resolve nothing. */
   dispatch<K extends ActionName>(type: K, ...payload: PayloadArgs<ActionPayloads[K]>): Promise<K extends PassThroughName ? boolean : void>;
 }
 
-type Mutations = { [K in MutationName]: (state: State, payload: MutationPayloads[K]) => void };
-/** What an action is handed: a commit by name with a payload of any change. */
-type ActionContext = { commit: (type: MutationName, payload?: unknown) => void };
-type Action = (context: ActionContext, payload?: unknown) => Promise<boolean | void>;
+const STORED: Readonly<Partial<Record<MutationName, StoredChange>>> = STORED_BY;
 
-function passThroughActions(): Record<PassThroughName, Action> {
-  const actions = {} as Record<PassThroughName, Action>;
-  for (const action of Object.keys(PASS_THROUGH) as PassThroughName[]) {
-    const mutation: MutationName = PASS_THROUGH[action];
-    // The payload's type is checked where the action is dispatched. Resolves false when the
-    // change could not be stored (it stays in memory), else true.
-    actions[action] = async ({ commit }, payload) => {
-      lastSave = null;
-      commit(mutation, payload);
-      const save = lastSave as Promise<boolean> | null;
-      lastSave = null;
-      return save ? await save : true;
-    };
-  }
-  return actions;
+/** Vuex's own commit: the state change alone. */
+type RawCommit = (type: string, payload?: unknown) => void;
+
+/**
+ * The one path of every change: commits it, then writes the kept value it set (once, whole)
+ * and resolves whether that was stored; a change that keeps nothing resolves true.
+ */
+function changer(persistence: Persistence) {
+  return (commit: RawCommit, state: State, type: MutationName, payload: unknown): Promise<boolean> => {
+    if (type === 'loadFromStorage') {
+      commit(type, readStored(persistence.keysToRestore(toRaw(state.channels))));
+      return Promise.resolve(true);
+    }
+    const stored = STORED[type];
+    const before = stored ? state[stored.key] : undefined;
+    commit(type, payload);
+    if (!stored) return Promise.resolve(true);
+    const value = state[stored.key];
+    // Changes replace a kept value, never edit it in place: the same value is no change.
+    if (value === before && !stored.evenUnchanged) return Promise.resolve(true);
+    return persistence.save(stored.key, toRaw(value));
+  };
 }
 
-export function createAppStore(): AppStore {
-  catalogueCache = createCatalogueCache((text) => write('channels', text));
-  const state = initialState();
-  restore(state, EARLY_KEYS);
+type Action = (context: { commit: RawCommit; state: State }, payload?: unknown) => Promise<boolean | void>;
 
-  const mutations: Mutations = {
-    SET_CONFIG(s, record) {
-      if (!isRecord(record)) return;
-      s.config = record;
-      persist('config', record);
-    },
-    SET_CHANNELS(s, reply) {
-      const parsed = parseContentFeed(reply, {
-        excludeChannel,
-        liveChannelsName: Labels.liveChannels,
-      });
-      if (!parsed) return;
-      s.paidContent = parsed.paidContent;
-      s.audioChannels = parsed.audioChannels;
-      s.allContent = parsed.allContent;
-      if (parsed.replaced) {
-        s.channels = parsed.channels;
-        s.liveChannels = parsed.liveChannels;
-        s.channelsGroupRows = parsed.channelsGroupRows;
-        // A reply that yields nothing keeps the channels, and so keeps their stored copy too.
-        catalogueCache.schedule(parsed.channels);
-      }
-    },
-    ADD_CHANNEL_TYPE(s, record) {
-      const change = replaceChannelOrItem(record, s);
-      if (change.channels) s.channels = change.channels;
-      if (change.audioChannels) s.audioChannels = change.audioChannels;
-      if (change.allContent) s.allContent = change.allContent;
-    },
-    SET_LIVE_CHANNEL_STATUS(s, map) {
-      s.liveChannelStatus = map;
-    },
-    SET_APP_GROUP(s, list) {
-      if (!Array.isArray(list)) return;
-      s.appGroup = list;
-      persist('appGroup', list);
-    },
-    SET_SUB_PRODUCTS(s, reply) {
-      s.subscriptionProducts = isRecord(reply) ? reply : {};
-    },
-    SET_ORIENTATION(s, orientation) {
-      s.DeviceOrientation = orientation;
-    },
-    AddToMyList(s, item) {
-      const key = savedItemKey(item);
-      if (key !== null && !s.myList.some((entry) => savedItemKey(entry) === key)) {
-        s.myList = [...s.myList, item];
-      }
-      persist('myList', s.myList);
-    },
-    RemoveToMyList(s, item) {
-      const key = savedItemKey(item);
-      if (key !== null) s.myList = s.myList.filter((entry) => savedItemKey(entry) !== key);
-      persist('myList', s.myList);
-    },
-    AddToNotesList(s, list) {
-      if (!Array.isArray(list)) return;
-      s.notesList = list;
-      persist('notesList', list);
-    },
-    RemoveToNotesList(s, index) {
-      if (!Number.isInteger(index) || index < 0 || index >= s.notesList.length) return;
-      s.notesList = s.notesList.filter((_, i) => i !== index);
-      persist('notesList', s.notesList);
-    },
-    SET_EMAIL_CAPTURE(s, pairs) {
-      if (!Array.isArray(pairs)) return;
-      s.EmailCaptureCache = pairs;
-      persist('EmailCaptureCache', pairs);
-    },
-    SET_ACCESS_CODE(s, token) {
-      s.AccessCodeCache = typeof token === 'string' ? token : String(token ?? '');
-    },
-    SET_GOOGLE_CAST(s, field) {
-      if (!field || !(field.name in s.googleCast)) return;
-      s.googleCast = { ...s.googleCast, [field.name]: field.value };
-    },
-    changeLoadingState(s, flag) {
-      s.loading = flag;
-    },
-    setAudioPlayer(s, flag) {
-      s.AudioPlayerPage = flag;
-    },
-    setUserSession(s, flag) {
-      s.IsUserSession = flag;
-    },
-    SET_HEADER_NOTIFICATION(s, flag) {
-      s.headerNotification = flag;
-    },
-    SET_NO_LOCAL_STORAGE(s, flag) {
-      s.noLocalStorage = flag;
-    },
-    loadFromStorage(s) {
-      // A catalogue still waiting to be written is the newest: it is what must be read back.
-      // Reading back the very list just handed to the storage would only swap it for an
-      // equal copy, and redraw every screen that shows it.
-      catalogueCache.flush();
-      restore(s, catalogueCache.holds(toRaw(s.channels)) ? LATE_KEYS.filter((key) => key !== 'channels') : LATE_KEYS);
-    },
+export function createAppStore(): AppStore {
+  const persistence = createPersistence();
+  const change = changer(persistence);
+  const state = initialState();
+  Object.assign(state, readStored(EARLY_KEYS));
+
+  const actions = {} as Record<ActionName, Action>;
+  for (const action of Object.keys(PASS_THROUGH) as PassThroughName[]) {
+    const mutation: MutationName = PASS_THROUGH[action];
+    // The payload's type is checked where the action is dispatched.
+    actions[action] = async ({ commit, state: s }, payload) => change(commit, s, mutation, payload);
+  }
+  actions.getLiveChannelStatus = async ({ commit, state: s }) => {
+    try {
+      const reply = await fetchLiveStatus();
+      const data = isRecord(reply) ? reply.data : undefined;
+      await change(commit, s, 'SET_LIVE_CHANNEL_STATUS', isRecord(data) ? data : {});
+    } catch {
+      // A failed status request keeps the labels the cards show.
+    }
   };
-  const actions: Record<ActionName, Action> = {
-    ...passThroughActions(),
-    async getLiveChannelStatus({ commit }) {
-      try {
-        const reply = await fetchLiveStatus();
-        const data = isRecord(reply) ? reply.data : undefined;
-        commit('SET_LIVE_CHANNEL_STATUS', isRecord(data) ? data : {});
-      } catch {
-        // A failed status request keeps the labels the cards show.
-      }
-    },
+
+  const vuex = createStore<State>({ state, mutations, actions });
+  // Vuex's actions keep the commit they were given; a commit from outside takes the same path.
+  const raw: RawCommit = vuex.commit;
+  (vuex as { commit: RawCommit }).commit = (type, payload) => {
+    void change(raw, vuex.state, type as MutationName, payload);
   };
-  return createStore<State>({ state, mutations, actions });
+  return vuex;
 }
 
 export const storeKey: InjectionKey<AppStore> = Symbol('store');

@@ -1,11 +1,13 @@
-import { test, expect, openedUrls, openScreen } from './support';
+import { test, expect, openedUrls, openScreen, pageTitled } from './support';
+
+// Android: the network's iOS app stands for the phone apps.
+const PUBLISHED = ['iPhone and iPad', 'Roku', 'Fire TV', 'Apple TV', 'Web', 'Android TV'];
 
 test.describe('Other apps, donation and downloads', () => {
   test('the published apps with their pictures; a tap opens the app outside', async ({ page }) => {
     const screen = await openScreen(page, 'AppGroup', 'Our Apps');
     const entries = screen.locator('.app-group__entry');
-    // Android: the network's iOS app stands for the phone apps.
-    await expect(entries).toHaveText(['iPhone and iPad', 'Roku', 'Fire TV', 'Apple TV', 'Web', 'Android TV']);
+    await expect(entries).toHaveText(PUBLISHED);
     const pictures = screen.locator('.app-group__picture');
     await expect(pictures).toHaveCount(6);
     for (const picture of await pictures.all()) {
@@ -14,6 +16,28 @@ test.describe('Other apps, donation and downloads', () => {
     await page.screenshot({ path: 'test-results/screens/apps-phone.png' });
     await entries.filter({ hasText: 'Roku' }).tap();
     await expect.poll(async () => (await openedUrls(page)).at(-1)).toBe('https://store.example/roku/kelvora');
+  });
+
+  test.describe('with a stored list of other apps that holds no apps', () => {
+    for (const text of ['[null]', '[null,1,"x",{},[]]']) {
+      test(`${text}: the app starts, lists the published apps and stores the feed's list`, async ({ page }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await page.addInitScript((stored) => {
+          // Only before the first start: the app's own write must survive the reload below.
+          if (!sessionStorage.getItem('seeded')) localStorage.setItem('appGroup', stored);
+          sessionStorage.setItem('seeded', '1');
+        }, text);
+        const screen = await openScreen(page, 'AppGroup', 'Our Apps');
+        await expect(screen.locator('.app-group__entry')).toHaveText(PUBLISHED);
+        await expect
+          .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('appGroup') ?? '[]').map((e: { type: string }) => e.type)))
+          .toEqual(['mobileios', 'roku', 'firetv', 'appletv', 'webapp', 'androidtv']);
+        await page.reload();
+        await expect(pageTitled(page, 'Our Apps').locator('.app-group__entry')).toHaveText(PUBLISHED);
+        expect(errors).toEqual([]);
+      });
+    }
   });
 
   test('donation: the chip scrolls to the start, the fund picker, and the summary', async ({ page }) => {

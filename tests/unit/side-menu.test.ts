@@ -236,6 +236,16 @@ describe('SideMenu', () => {
       expect(appGroupWrites().length > 0).toBe(written);
       expect(fake.log.errors().map((line) => line.slice(0, 'App Feed Error: '.length))).toEqual(log);
     });
+
+    it.each(['[null]', '[null,1,"x",{},[]]'])('a stored list holding %s starts the menu, and the feed\'s list replaces it', async (text) => {
+      await fake.storage.set('appGroup', text);
+      store = createAppStore();
+      fake.http.route(groupAppFeedUrl, reply);
+      await mountMenu();
+      expect(store.state.appGroup).toEqual(stored);
+      expect(fake.storage.entries.get('appGroup')).toBe(JSON.stringify(stored));
+      expect(fake.log.errors()).toEqual([]);
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Store } from 'vuex';
 import { installPlatform, type Platform } from '@/platform';
 import { createFakePlatform, type FakeLog, type FakeStorage } from '@/platform/fake';
-import { createAppStore, STORAGE_KEYS } from '@/store';
+import { createAppStore, STORAGE_KEYS, type State } from '@/store';
 
 let storage: FakeStorage;
 let log: FakeLog;
@@ -145,6 +146,28 @@ describe('restore', () => {
     expect(store.state.channels).toEqual([{ id: '9' }]);
   });
 
+  it.each([
+    { key: 'appGroup', text: '[null]', value: [] },
+    { key: 'appGroup', text: '[null,1,"x",{},[]]', value: [{}] },
+    { key: 'myList', text: '[null,{"video_id":1},"x",[2]]', value: [{ video_id: 1 }] },
+    { key: 'notesList', text: '[1,{"title":"n"},null]', value: [{ title: 'n' }] },
+    { key: 'emailcaptureCookie', text: '["contactData[Email]=a%40b.c",null,3,{}]', value: ['contactData[Email]=a%40b.c'] },
+  ])('keeps only the readable entries of a stored $key list $text', ({ key, text, value }) => {
+    install({ [key]: text });
+    const state = createAppStore().state as unknown as Record<string, unknown>;
+    expect(state[key === 'emailcaptureCookie' ? 'EmailCaptureCache' : key]).toEqual(value);
+  });
+
+  it('a stored catalogue of which nothing is readable leaves the fetched one', async () => {
+    install({ channels: '[null,"x"]' });
+    const store = createAppStore();
+    await store.dispatch('setChannels', { mobileappContent: [{ id: '1', name: 'Fresh', channel_type: 'vod' }] });
+    storage.entries.set('channels', '[null,"x"]');
+    store.commit('ADD_CHANNEL_TYPE', { id: '1', name: 'Fresh', channel_type: 'vod', videos: [] });
+    store.commit('loadFromStorage');
+    expect(store.state.channels.map((c) => c.name)).toEqual(['Fresh']);
+  });
+
   it('a failed write is logged and the value stays in memory', () => {
     const store = createAppStore();
     storage.failWrites = true;
@@ -190,6 +213,37 @@ describe('restore', () => {
     expect(Object.values(STORAGE_KEYS).sort()).toEqual(
       ['appGroup', 'channels', 'config', 'emailcaptureCookie', 'myList', 'notesList'],
     );
+  });
+});
+
+describe('each action writes the kept value it changes, once and whole', () => {
+  const note = { title: 'n', video_id: 1, channel_id: '2', titleNote: 't', descNote: 'd' };
+  it.each([
+    { action: 'setConfig', payload: { template_layout: 'ChannelContentGrid' }, writes: [['config', '{"template_layout":"ChannelContentGrid"}']] },
+    { action: 'setConfig', payload: undefined, writes: [] },
+    { action: 'setAppGroup', payload: [{ type: 'roku' }], writes: [['appGroup', '[{"type":"roku"}]']] },
+    { action: 'setAppGroup', payload: 'not a list', writes: [] },
+    { action: 'AddToMyList', payload: { video_id: 1 }, writes: [['myList', '[{"video_id":1}]']] },
+    { action: 'RemoveToMyList', payload: { video_id: 1 }, writes: [['myList', '[]']] },
+    { action: 'AddToNotesList', payload: [note], writes: [['notesList', JSON.stringify([note])]] },
+    { action: 'RemoveToNotesList', payload: 0, writes: [] },
+    { action: 'setEmailCaptureCache', payload: ['a=b'], writes: [['emailcaptureCookie', '["a=b"]']] },
+    // The catalogue is written behind the screen.
+    { action: 'setChannels', payload: { mobileappContent: [{ id: '1', channel_type: 'vod' }] }, writes: [] },
+    { action: 'AddToChannelType', payload: { id: '1', channel_type: 'vod', videos: [] }, writes: [] },
+    { action: 'setAccessCodeCache', payload: 'token', writes: [] },
+    { action: 'setOrientation', payload: 'landscape', writes: [] },
+    { action: 'setUserSession', payload: true, writes: [] },
+    { action: 'setSubsProducts', payload: { data: [] }, writes: [] },
+    { action: 'setGoogleCast', payload: { name: 'canCast', value: true }, writes: [] },
+    { action: 'changeLoadingState', payload: false, writes: [] },
+    { action: 'setAudioPlayer', payload: true, writes: [] },
+    { action: 'setHeaderNotification', payload: false, writes: [] },
+  ])('$action($payload)', async ({ action, payload, writes }) => {
+    const store = createAppStore();
+    const dispatch = (name: string, value: unknown) => (store as unknown as Store<State>).dispatch(name, value);
+    await expect(dispatch(action, payload)).resolves.toBe(true);
+    expect(storage.writes).toEqual(writes);
   });
 });
 
