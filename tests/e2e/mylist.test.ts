@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './support';
+import { test, expect, fillStorage, openApp } from './support';
 
 const cell = (page: Page, scope: string, title: string) =>
   page.locator(`${scope} .virtual-grid__cell`).filter({ has: page.getByText(title, { exact: true }) });
@@ -47,19 +47,7 @@ test.describe('My List', () => {
   test('on a full device storage a save takes the room of the cached catalogue, and a save that cannot be made says so', async ({ page }) => {
     await openApp(page);
     // Fill what the browser leaves of the site's storage, keeping the app's cached catalogue.
-    const fill = () =>
-      page.evaluate(() => {
-        let size = 1 << 22;
-        let n = 0;
-        while (size >= 1) {
-          try {
-            localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
-            n += 1;
-          } catch {
-            size = Math.floor(size / 2);
-          }
-        }
-      });
+    const fill = () => fillStorage(page);
     // The catalogue is written behind the first screen.
     await expect.poll(() => page.evaluate(() => (localStorage.getItem('channels') ?? '').length)).toBeGreaterThan(1000);
     await fill();

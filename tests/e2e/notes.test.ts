@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, openDrawer, tapDrawerEntry } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, fillStorage, openApp, openDrawer, tapDrawerEntry } from './support';
 
 const notesScreen = (page: Page) => page.locator('.side-menu-page .notes-page');
 const noteCards = (page: Page) => notesScreen(page).locator('.item-card__title');
@@ -9,6 +9,17 @@ async function openNotes(page: Page): Promise<void> {
   await openDrawer(page);
   await tapDrawerEntry(page, 'Notes');
   await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');
+}
+
+async function openGoodNewsHour(page: Page): Promise<Locator> {
+  await page.getByText('Kelvora Originals', { exact: true }).first().click();
+  await page
+    .locator('.content-details .virtual-grid__cell')
+    .filter({ has: page.getByText('The Good News Hour', { exact: true }) })
+    .click();
+  const details = page.locator('.video-details-page');
+  await expect(details.locator('h1')).toHaveText('The Good News Hour');
+  return details;
 }
 
 test.describe('Notes', () => {
@@ -22,13 +33,7 @@ test.describe('Notes', () => {
 
   test('a note written on a details screen is saved, listed, kept over a reload, edited and deleted after asking', async ({ page }) => {
     await openApp(page);
-    await page.getByText('Kelvora Originals', { exact: true }).first().click();
-    await page
-      .locator('.content-details .virtual-grid__cell')
-      .filter({ has: page.getByText('The Good News Hour', { exact: true }) })
-      .click();
-    const details = page.locator('.video-details-page');
-    await expect(details.locator('h1')).toHaveText('The Good News Hour');
+    const details = await openGoodNewsHour(page);
 
     await details.locator('[data-button="NoteButton"] button').click();
     await expect(editor(page)).toBeVisible();
@@ -92,5 +97,41 @@ test.describe('Notes', () => {
     await openApp(page);
     await openNotes(page);
     await expect(notesScreen(page)).toContainText('Add Your Notes');
+  });
+
+  test('an edit that the full device storage cannot take keeps the stored note and says it was not saved', async ({ page }) => {
+    await openApp(page);
+    const details = await openGoodNewsHour(page);
+    await details.locator('[data-button="NoteButton"] button').click();
+    await editor(page).getByRole('textbox', { name: 'Title' }).fill('Choir of miners');
+    await editor(page).getByRole('textbox', { name: 'Write your note here' }).fill('Share with the youth group');
+    await editor(page).getByRole('button', { name: 'Save' }).tap();
+    await expect(page.locator('ion-toast')).toContainText('Note Saved');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+
+    // Nothing is left to give up for the note: no cached catalogue, the rest filled.
+    await page.evaluate(() => localStorage.removeItem('channels'));
+    await fillStorage(page);
+    await details.locator('[data-button="NoteButton"] button').click();
+    const text = editor(page).getByRole('textbox', { name: 'Write your note here' });
+    await expect(text).toHaveValue('Share with the youth group');
+    await text.fill('Share with the youth group, and with the choir of the next town, and the one after it');
+    await editor(page).getByRole('button', { name: 'Save' }).tap();
+    await expect(page.locator('ion-toast')).toContainText('Not saved: the device storage is full.');
+    await expect(page.locator('ion-toast', { hasText: 'Note Saved' })).toHaveCount(0);
+    // The editor stays open with what was typed.
+    await expect(text).toHaveValue(/and the one after it$/);
+    await editor(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+    await openApp(page);
+    await openNotes(page);
+    await noteCards(page).first().tap();
+    await expect(editor(page).getByRole('textbox', { name: 'Title' })).toHaveValue('Choir of miners');
+    await expect(editor(page).getByRole('textbox', { name: 'Write your note here' })).toHaveValue('Share with the youth group');
   });
 });

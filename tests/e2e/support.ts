@@ -93,6 +93,22 @@ export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __kelvoraOpened?: string[] }).__kelvoraOpened ?? []);
 }
 
+/** Fills what the browser leaves of the site's storage with "filler-" keys, so that nothing larger fits. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let size = 1 << 22;
+    let n = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler-${n}`, 'x'.repeat(size));
+        n += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
 /** Scrolls the home list (it draws only what is near the screen) until the target is built and in view. */
 export async function scrollHomeTo(page: Page, target: Locator | string): Promise<void> {
   const list = page.locator('[data-test="home-list"]');

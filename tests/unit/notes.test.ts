@@ -136,6 +136,50 @@ describe('the note editor and the notes screen', () => {
     expect(store.state.notesList[0]).toEqual(other);
   });
 
+  describe('a save is one write of the whole list, and a write that did not store says so', () => {
+    const old = { title: 'Morning Prayer', video_id: 7, channel_id: '12', titleNote: 'Old', descNote: 'Old text', thumb_url: '' };
+    const other = { title: 'Other', video_id: 8, channel_id: '12', titleNote: 'Keep', descNote: 'me', thumb_url: '' };
+    const usedRoom = () => [...fake.storage.entries].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    it.each([
+      { name: 'with room', room: () => null, toasts: ['Note Saved'], kept: ['Keep', 'New'], closed: 1 },
+      // Room for what is stored now and nothing more: the longer edit cannot be written.
+      { name: 'on a full disk', room: usedRoom, toasts: ['Not saved: the device storage is full.'], kept: ['Old', 'Keep'], closed: 0 },
+      { name: 'when every write fails', room: () => 0, toasts: ['Not saved: the device storage is full.'], kept: ['Old', 'Keep'], closed: 0 },
+    ])('editing a note $name', async ({ room, toasts, kept, closed }) => {
+      vi.useFakeTimers();
+      store.commit('AddToNotesList', [old, other]);
+      await flushPromises();
+      fake.storage.capacity = room();
+      fake.storage.writes.length = 0;
+      const editor = await mountEditor(video);
+      await write(editor, 'New', 'A much longer text than the old note had');
+      await save(editor);
+      expect(fake.navigation.toasts.map((t) => t.message)).toEqual(toasts);
+      // Every write carried the whole edited list: none left the note out.
+      const edited = JSON.stringify(store.state.notesList);
+      expect(fake.storage.writes.filter(([key]) => key === 'notesList')).toEqual(
+        fake.storage.writes.filter(([key]) => key === 'notesList').map(() => ['notesList', edited]),
+      );
+      expect(JSON.parse(fake.storage.entries.get('notesList') ?? '[]').map((n: NoteRecord) => n.titleNote)).toEqual(kept);
+      vi.advanceTimersByTime(1000);
+      expect(fake.navigation.closedModals).toHaveLength(closed);
+      // What the viewer typed is still there to save again.
+      expect((editor.find('[data-test="note-text"]').element as HTMLTextAreaElement).value).toBe('A much longer text than the old note had');
+    });
+
+    it('a delete that could not be stored says so', async () => {
+      store.commit('AddToNotesList', [old, other]);
+      await flushPromises();
+      fake.storage.failWrites = true;
+      fake.navigation.confirmAnswers.push(true);
+      const editor = await mountEditor(video);
+      await editor.find('[data-test="note-delete"]').trigger('click');
+      await flushPromises();
+      expect(fake.navigation.toasts.map((t) => t.message)).toEqual(['Not saved: the device storage is full.']);
+      expect(fake.navigation.closedModals).toHaveLength(1);
+    });
+  });
+
   it('an empty title marks only the title field and saves nothing', async () => {
     const editor = await mountEditor(live);
     await write(editor, '', 'text');

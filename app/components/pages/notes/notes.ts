@@ -35,6 +35,16 @@ export function noteIndex(list: readonly unknown[], item: NoteSubject): number {
   return list.findIndex((note) => isNoteRecord(note) && sameNoteKey(noteKeyOf(note), key));
 }
 
+/**
+ * The whole notes list after saving `note` for `item`: the item's note, when it has one, is
+ * taken out and the new one goes to the end. One list, so that a save is one write: a write
+ * that does not store leaves the old note stored.
+ */
+export function withNote(list: readonly NoteRecord[], item: NoteSubject, note: NoteRecord): NoteRecord[] {
+  const at = noteIndex(list, item);
+  return [...list.filter((_, i) => i !== at), note];
+}
+
 export function buildNote(item: NoteSubject, titleNote: string, descNote: string): NoteRecord {
   const key = noteKeyOf(item);
   const live = item.channel_type === 'live';
