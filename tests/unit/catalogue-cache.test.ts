@@ -48,6 +48,24 @@ describe('the stored catalogue is written behind the screen', () => {
     expect(written).toHaveLength(2);
   });
 
+  // Each step schedules a list of that many channels and writes it; the storage takes up to `room` characters.
+  it.each([
+    { why: 'a larger list after a stored one', room: Infinity, sizes: [1, 2, 3], written: [1, 2, 3] },
+    { why: 'a smaller list after a stored larger one', room: Infinity, sizes: [1, 3, 2], written: [1, 3, 2] },
+    { why: 'only the refused size and more are not tried again', room: 2, sizes: [1, 3, 2, 4, 3, 1], written: [1, 3, 2, 1] },
+    { why: 'a stored size never blocks a larger one below the refused one', room: 3, sizes: [1, 4, 2, 3, 4], written: [1, 4, 2, 3] },
+  ])('$why', async ({ room, sizes, written: expected }) => {
+    const channels = (n: number) => list(...Array.from({ length: n }, (_, i) => `Channel ${i}`));
+    accept = (text) => text.length <= JSON.stringify(channels(room === Infinity ? 9 : room)).length;
+    const c = cache();
+    for (const size of sizes) {
+      c.schedule(channels(size));
+      c.flush();
+      await flushPromises();
+    }
+    expect(written).toEqual(expected.map((n) => JSON.stringify(channels(n))));
+  });
+
   it('never again at a size the storage refused; a smaller list is tried', async () => {
     accept = (text) => text.length < 40;
     const c = cache();
