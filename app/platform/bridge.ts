@@ -49,3 +49,41 @@ export function loadableUrl(url: string, base: string): string | null {
     return null;
   }
 }
+
+/**
+ * The same bridge over the native in-app browser's own `window.mobileApp.postMessage`, which every
+ * page of that view has (it reaches the app with no word of the sending page). Runs once per page.
+ */
+export function nativeBridgeScript(): string {
+  return `(function () {
+  if (window.kelvoraBridge) return;
+  var bridge = {
+    post: function (name, value) {
+      var app = window.mobileApp;
+      if (app && typeof app.postMessage === 'function') {
+        app.postMessage({ detail: { kelvoraBridge: { name: String(name), value: value } } });
+      }
+    }
+  };
+  Object.defineProperty(window, 'kelvoraBridge', { value: Object.freeze(bridge) });
+})();`;
+}
+
+/** Sends the page title over the native bridge, tagged with the request it answers. */
+export function nativeTitleScript(request: number): string {
+  return `(function () {
+  var app = window.mobileApp;
+  if (app && typeof app.postMessage === 'function') {
+    app.postMessage({ detail: { kelvoraTitle: { request: ${request}, title: String(document.title) } } });
+  }
+})();`;
+}
+
+/** The title answer in a native bridge message, or null when the message is none. */
+export function toTitleAnswer(detail: unknown): { request: number; title: string } | null {
+  if (typeof detail !== 'object' || detail === null) return null;
+  const inner = (detail as { kelvoraTitle?: unknown }).kelvoraTitle;
+  if (typeof inner !== 'object' || inner === null) return null;
+  const { request, title } = inner as { request?: unknown; title?: unknown };
+  return typeof request === 'number' && typeof title === 'string' ? { request, title } : null;
+}

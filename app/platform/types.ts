@@ -250,7 +250,10 @@ export interface BridgeMessage {
 
 /** What `WebView.vue` exposes through its template ref. */
 export interface WebViewHandle {
-  /** Runs a script in the page and returns its completion value; undefined when the page cannot be scripted. */
+  /**
+   * Runs a script in the page and returns its completion value; undefined when the page cannot be
+   * scripted, and always on a device, where the in-app browser gives no value back.
+   */
   runScript(code: string): unknown;
   title(): string;
   url(): string;

@@ -45,19 +45,24 @@ export function createDocumentCookies(log: Log, doc: Document = document): Cooki
   };
 }
 
+/**
+ * On a device the platform's pages live in the in-app browser's views, whose cookie store the
+ * plugin reads with HttpOnly cookies included (Capacitor's own cookie calls see only the app's
+ * web view on Android, and drop HttpOnly cookies on iOS).
+ */
 export function createNativeCookies(): Cookies {
   return {
     async getCookieText(url) {
-      const { CapacitorCookies } = await import('@capacitor/core');
-      const map = await CapacitorCookies.getCookies({ url });
+      const { InAppBrowser } = await import('@capgo/inappbrowser');
+      const map = await InAppBrowser.getCookies({ url, includeHttpOnly: true });
       const text = Object.entries(map)
         .map(([name, value]) => `${name}=${value}`)
         .join('; ');
       return text === '' ? null : text;
     },
     async removeAll() {
-      const { CapacitorCookies } = await import('@capacitor/core');
-      await CapacitorCookies.clearAllCookies();
+      const { InAppBrowser } = await import('@capgo/inappbrowser');
+      await InAppBrowser.clearAllCookies();
     },
   };
 }
