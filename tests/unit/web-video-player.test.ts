@@ -6,7 +6,7 @@ import { FakeWebView, fakeWebPages, fakeWebViews } from '@/platform/fake/webView
 import { platformSiteUrl } from '@/appConfig';
 import type { AppStore } from '@/store';
 import webVideoPlayer from '@/components/layout/WebPlayer/webVideoPlayer.vue';
-import { playerHeight, type HeightInput } from '@/components/layout/WebPlayer/playerRules';
+import { playerHeight, readFormHeight, type HeightInput } from '@/components/layout/WebPlayer/playerRules';
 import { freshWorld, mountScreen } from './support/screen';
 
 // Small stand-ins for the platform's pages, with what the player relies on.
@@ -282,5 +282,22 @@ describe('playerHeight', () => {
     ['a phone in full screen in portrait', { isFullScreen: true }, 202.5],
   ])('%s', (_, change, expected) => {
     expect(playerHeight({ ...phone, ...change })).toBe(expected);
+  });
+});
+
+describe('readFormHeight', () => {
+  // Values a page can report that no JSON message carries (Infinity, NaN) are read by the rule itself.
+  it.each<[string, unknown, number | false | undefined]>([
+    ['a height', 600, 600],
+    ['a height of 0', 0, 0],
+    ['no form', false, false],
+    ['a negative height', -5, undefined],
+    ['an infinite height', Infinity, undefined],
+    ['a negative infinite height', -Infinity, undefined],
+    ['not a number', NaN, undefined],
+    ['a height as text', '600', undefined],
+    ['true', true, undefined],
+  ])('%s', (_, value, expected) => {
+    expect(readFormHeight(value)).toBe(expected);
   });
 });
