@@ -1,4 +1,4 @@
 // The screen patterns written once.
-export * from './feedLoad';
-export * from './lifetime';
-export * from './screenSize';
+export * from './useFeedLoad';
+export * from './useLifetime';
+export * from './useScreenSize';
