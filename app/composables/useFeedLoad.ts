@@ -3,7 +3,7 @@
 // starts before the last one has settled, only the newest one shows its result.
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
-import { useLifetime, type Lifetime } from './lifetime';
+import { useLifetime, type Lifetime } from './useLifetime';
 
 export interface FeedLoadOptions<T> {
   /** Fetches and reads the feed; a throw (or rejection) counts as a failed load. */

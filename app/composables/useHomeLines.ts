@@ -17,7 +17,7 @@ import {
   type HomeLine,
 } from '@/components/pages/home/homeList';
 import { estimateLine as estimateHeight, rowSize as rowSizeOf, type RowSizes } from '@/components/pages/home/lineSize';
-import type { ScreenSize } from './screenSize';
+import type { ScreenSize } from './useScreenSize';
 
 export interface HomeLinesOptions {
   entries: Readonly<Ref<HomeEntry[]>>;

@@ -3,7 +3,7 @@
 import { onMounted } from 'vue';
 import type { AppStore } from '@/store';
 import { checkLiveStatusVisibility, createLiveStatusClock } from '@/components/pages/home/liveStatus';
-import type { Lifetime } from './lifetime';
+import type { Lifetime } from './useLifetime';
 
 const LIVE_REDRAW_DELAY_MS = 1000;
 
