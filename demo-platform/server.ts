@@ -38,7 +38,7 @@ import { subscriptionPage } from './pages/subscription';
 import { thumbPng } from './pages/thumbPng';
 import { THUMB_NAME, thumbSvg } from './pages/thumbs';
 import { resolveInside, sendFile } from './static';
-import { DemoState, ScenarioError, type LoggedRequest, type Service } from './state';
+import { DemoState, ScenarioError, type FailureKind, type LoggedRequest, type Service } from './state';
 import {
   APP_ID,
   BodyTooLarge,
@@ -79,6 +79,14 @@ const SECRET_QUERY_KEYS = new Set(['app_code', 'app_key', 'key']);
 const SECRET_BODY_FIELDS = /(^|&)(password|card_number|card_cvc)=[^&]*/g;
 
 const NON_JSON_BODY = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** What a failed service answers: status, content type and body. */
+const FAILURE_REPLIES: Record<Exclude<FailureKind, 'error'>, readonly [number, string, string]> = {
+  nonjson: [200, 'text/html; charset=utf-8', NON_JSON_BODY],
+  empty: [200, 'application/json; charset=utf-8', ''],
+  refused: [200, 'application/json; charset=utf-8', '{"status":"error","message":"The service refused the request."}'],
+  serverError: [500, 'application/json; charset=utf-8', '{"error":"internal error"}'],
+};
 
 interface Ctx {
   req: IncomingMessage;
@@ -166,15 +174,16 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
 
   /** Applies the scenario's failure for a service; false when the request has been answered. */
   async function passFailure(ctx: Ctx, service: Service): Promise<boolean> {
-    const failure = state.scenario.failures[service];
+    const failure = state.takeFailure(service);
     if (!failure) return true;
     if (failure === 'error') {
       ctx.req.socket.destroy();
       return false;
     }
-    if (failure === 'nonjson') {
-      ctx.res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': Buffer.byteLength(NON_JSON_BODY) });
-      ctx.res.end(NON_JSON_BODY);
+    if (typeof failure === 'string') {
+      const [status, type, body] = FAILURE_REPLIES[failure];
+      ctx.res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body) });
+      ctx.res.end(body);
       return false;
     }
     await sleep(failure.delayMs);

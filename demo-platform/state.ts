@@ -19,7 +19,10 @@ export const SERVICES = [
 ] as const;
 export type Service = (typeof SERVICES)[number];
 
-export type Failure = 'error' | 'nonjson' | { delayMs: number };
+/** A failure kind, or a late answer (`once`: for the next request only, then the service answers at once). */
+export type Failure = FailureKind | { delayMs: number; once?: boolean };
+export const FAILURE_KINDS = ['error', 'nonjson', 'empty', 'refused', 'serverError'] as const;
+export type FailureKind = (typeof FAILURE_KINDS)[number];
 
 export interface Scenario {
   catalogue: CatalogueKind;
@@ -49,14 +52,17 @@ export class ScenarioError extends Error {}
 
 function parseFailure(service: string, value: unknown): Failure | null {
   if (value === null) return null;
-  if (value === 'error' || value === 'nonjson') return value;
+  if ((FAILURE_KINDS as readonly unknown[]).includes(value)) return value as FailureKind;
   if (isRecord(value) && typeof value.delayMs === 'number' && Number.isFinite(value.delayMs)) {
     if (value.delayMs < 0 || value.delayMs > MAX_DELAY_MS) {
       throw new ScenarioError(`failures.${service}.delayMs must be between 0 and ${MAX_DELAY_MS}`);
     }
-    return { delayMs: value.delayMs };
+    if (value.once !== undefined && typeof value.once !== 'boolean') {
+      throw new ScenarioError(`failures.${service}.once must be true or false`);
+    }
+    return value.once ? { delayMs: value.delayMs, once: true } : { delayMs: value.delayMs };
   }
-  throw new ScenarioError(`failures.${service} must be "error", "nonjson", {"delayMs": n} or null`);
+  throw new ScenarioError(`failures.${service} must be one of ${FAILURE_KINDS.map((k) => `"${k}"`).join(', ')}, {"delayMs": n[, "once": true]} or null`);
 }
 
 export class DemoState {
@@ -129,6 +135,17 @@ export class DemoState {
 
   clearRequests(): void {
     this.log = [];
+  }
+
+  /** The failure the next request of a service meets; a failure for one request is used up by it. */
+  takeFailure(service: Service): Failure | undefined {
+    const failure = this.scenario.failures[service];
+    if (typeof failure === 'object' && failure.once) {
+      const failures = { ...this.scenario.failures };
+      delete failures[service];
+      this.scenario = { ...this.scenario, failures };
+    }
+    return failure;
   }
 
   purchasesOf(userId: string): Set<string> {

@@ -573,6 +573,26 @@ describe('scenarios', () => {
     expect(order).toEqual(['liveStatus', 'content']);
   });
 
+  it.each([
+    ['empty', 200, ''],
+    ['refused', 200, '{"status":"error","message":"The service refused the request."}'],
+    ['serverError', 500, '{"error":"internal error"}'],
+  ])('"%s" answers %i with %j', async (kind, status, body) => {
+    await scenario({ failures: { contact: kind } });
+    const res = await fetch(api('mobileapp/contact.php?app_id=3271'), { method: 'POST', body: 'contactData[First_Name]=Ana' });
+    expect([res.status, await res.text()]).toEqual([status, body]);
+  });
+
+  it('a delay given "once" holds only the next request', async () => {
+    await scenario({ failures: { content: { delayMs: 400, once: true } } });
+    const order: string[] = [];
+    const slow = fetch(contentUrl()).then(() => order.push('first'));
+    await fetch(contentUrl()).then(() => order.push('second'));
+    await slow;
+    expect(order).toEqual(['second', 'first']);
+    expect((await json(`${base}/__control/scenario`)).failures).toEqual({});
+  });
+
   it('fails the Bible service on request, whatever the key', async () => {
     await scenario({ failures: { bible: 'error' } });
     await expect(fetch(`${base}/bible/library/book?key=${BIBLE_KEY}&dam_id=ENGASVO2ET&v=2`)).rejects.toThrow();
@@ -607,6 +627,7 @@ describe('scenarios', () => {
     ['an unknown service', { failures: { weather: 'error' } }],
     ['a bad failure', { failures: { config: 'slow' } }],
     ['a negative delay', { failures: { config: { delayMs: -1 } } }],
+    ['a "once" that is not true or false', { failures: { config: { delayMs: 10, once: 'yes' } } }],
     ['an unknown field', { colour: 'red' }],
   ])('refuses %s and keeps the scenario', async (_label, body) => {
     await scenario({ topLevelLive: true });
