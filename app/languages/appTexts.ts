@@ -16,6 +16,8 @@ export interface AppTexts {
   readonly myListTabs: { readonly videos: string; readonly audio: string };
   /** Toast of a My List change that stayed in memory only: the device storage is full. */
   readonly saveFailed: string;
+  /** Alert of a contact message the form service did not take (or never received). */
+  readonly contactNotSent: string;
   readonly aria: {
     readonly openMenu: string;
     readonly back: string;
@@ -46,6 +48,7 @@ const en: AppTexts = {
   upNext: 'Up Next',
   myListTabs: { videos: 'Videos', audio: 'Audio' },
   saveFailed: 'Not saved: the device storage is full.',
+  contactNotSent: 'Your message was not sent. Please try again.',
   aria: {
     openMenu: 'Open menu',
     back: 'Back',
@@ -75,6 +78,7 @@ const de: AppTexts = {
   upNext: 'Danach',
   myListTabs: { videos: 'Videos', audio: 'Audio' },
   saveFailed: 'Nicht gespeichert: Der Gerätespeicher ist voll.',
+  contactNotSent: 'Ihre Nachricht wurde nicht gesendet. Bitte versuchen Sie es erneut.',
   aria: {
     openMenu: 'Menü öffnen',
     back: 'Zurück',
@@ -104,6 +108,7 @@ const es: AppTexts = {
   upNext: 'A continuación',
   myListTabs: { videos: 'Videos', audio: 'Audio' },
   saveFailed: 'No se guardó: el almacenamiento del dispositivo está lleno.',
+  contactNotSent: 'Su mensaje no se ha enviado. Inténtelo de nuevo.',
   aria: {
     openMenu: 'Abrir menú',
     back: 'Atrás',
@@ -133,6 +138,7 @@ const fr: AppTexts = {
   upNext: 'À suivre',
   myListTabs: { videos: 'Vidéos', audio: 'Audio' },
   saveFailed: "Non enregistré : la mémoire de l'appareil est pleine.",
+  contactNotSent: "Votre message n'a pas été envoyé. Veuillez réessayer.",
   aria: {
     openMenu: 'Ouvrir le menu',
     back: 'Retour',

@@ -139,18 +139,31 @@ test.describe('Contact form', () => {
     expect(posts[0]!.body).toMatch(/&contactData\[Newsletter\]=true$/);
   });
 
-  for (const failure of ['error', 'nonjson'] as const) {
-    test(`a ${failure} reply keeps the fields and shows no success`, async ({ page, demo }) => {
+  for (const failure of ['error', 'nonjson', 'empty', 'refused', 'serverError'] as const) {
+    test(`a ${failure} reply says the message was not sent and keeps the fields for a new send`, async ({ page, demo }) => {
       await demo.scenario({ failures: { contact: failure } });
       const screen = await openScreen(page, 'ContactPage', 'Contact Us');
       await fill(screen, 'ana@kelvora.tv');
       const logged: string[] = [];
       page.on('console', (message) => logged.push(message.text()));
       await screen.getByRole('button', { name: 'Send' }).tap();
-      await expect.poll(() => logged).toContain('Error:---------');
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText('Your message was not sent. Please try again.');
+      expect(logged).toContain('Error:---------');
+      if (failure === 'refused') await page.screenshot({ path: 'test-results/screens/contact-not-sent-phone.png' });
+      await alert.getByRole('button', { name: 'OK' }).tap();
+      await expect(alert).toHaveCount(0);
       await expect(screen.getByLabel('First Name *')).toHaveValue('Ana');
-      await expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
+      await expect(screen.getByLabel('Your Message *')).toHaveValue('Hello = world');
+
+      // The service is back: the same fields go out again and this time arrive.
+      await demo.scenario({ failures: { contact: null } });
+      await screen.getByRole('button', { name: 'Send' }).tap();
+      await expect(alert.locator('.alert-message')).toHaveText('Your message was sent successfully.');
+      // (The browser itself may repeat a post whose connection dropped.)
+      const bodies = (await contactPosts(demo)).map((r) => r.body);
+      expect(new Set(bodies)).toEqual(new Set([bodies[0]]));
+      expect(bodies[0]).toContain('contactData[First_Name]=Ana&');
     });
   }
 });

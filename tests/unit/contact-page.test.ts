@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/platform/fake';
 import { languages } from '@/languages';
 import ContactPage from '@/components/pages/ContactPage.vue';
-import { checkFields, isEmailText, type FieldView } from '@/components/pages/contact/contactForm';
+import { checkFields, isEmailText, replySent, type FieldView } from '@/components/pages/contact/contactForm';
 import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
 
 describe('e-mail pattern', () => {
@@ -63,6 +63,21 @@ describe('checking the fields', () => {
 
   it('a required field of blanks counts as filled', () => {
     expect(checkFields(views('en', ['  ', ' ', 'a@b.tv', '', ' '], false)).invalid).toBe(false);
+  });
+});
+
+describe('what counts as sent', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a success status', { status: 'success', message: 'Thanks' }, true],
+    ['a record without a status', {}, true],
+    ['a list', [], true],
+    ['plain JSON text', 'ok', true],
+    ['another status word', { status: 'queued' }, true],
+    ['an error status', { status: 'error' }, false],
+    ['a failure status in capitals', { status: 'FAILURE' }, false],
+    ['"failed" with blanks', { status: ' failed ' }, false],
+  ])('%s: %s', (_, reply, sent) => {
+    expect(replySent(reply)).toBe(sent);
   });
 });
 
@@ -141,15 +156,19 @@ describe('ContactPage', () => {
   it.each<[string, string | Error | { status: number; body: string }]>([
     ['a failed transfer', new Error('offline')],
     ['a reply that is not JSON', '<html>Bad Gateway</html>'],
-    ['an error status', { status: 500, body: '{"status":"error"}' }],
-  ])('%s: no success, fields kept, "Error:---------" logged, a new send possible', async (_, answer) => {
+    ['an empty reply', ''],
+    ['a server error', { status: 500, body: '{"status":"success"}' }],
+    ['a reply with an error status', '{"status":"error","message":"The form was empty."}'],
+    ['a reply with a failure status', '{"status":" Failure "}'],
+  ])('%s: "not sent" told, fields kept, "Error:---------" logged, a new send possible', async (_, answer) => {
     world.fake.http.route(FORM, answer, 'POST');
     const page = await filled();
     await send(page);
-    expect(world.fake.navigation.alerts).toEqual([]);
+    expect(world.fake.navigation.alerts).toEqual([{ message: 'Your message was not sent. Please try again.', okText: 'OK' }]);
     expect(texts(page)).toEqual(['Ana', 'Lima', 'ana@kelvora.tv', '', 'Hello & thanks']);
     expect(world.fake.log.errors()[0]).toBe('Error:---------');
     expect(world.fake.log.errors()).toHaveLength(2);
+    expect(page.find('[data-test="contact-send"]').attributes('disabled')).toBeUndefined();
     await send(page);
     expect(world.fake.http.requests).toHaveLength(2);
   });

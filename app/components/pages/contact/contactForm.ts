@@ -1,5 +1,6 @@
 // The contact form's check: required fields, the e-mail pattern, and the pairs it posts.
 import { contactDataPair } from '@/utilities/contactData';
+import { isRecord } from '@/utilities/fields';
 
 // A name of letters, digits, "_", "-" or "."; "@"; dotted domain parts; an ending of 2 to 4.
 const EMAIL_PATTERN = /^[A-Za-z0-9_\-.]+@(?:[A-Za-z0-9_-]+\.)+[A-Za-z0-9_-]{2,4}$/;
@@ -57,4 +58,14 @@ export function fieldViewOf(element: Element): FieldView {
     text: check ? '' : String(input.value ?? ''),
     checked: check ? input.checked === true : false,
   };
+}
+
+// Words the platform's form services use for a refused message.
+const REFUSED_STATUSES = new Set(['error', 'failure', 'fail', 'failed']);
+
+/** A reply counts as sent only when it came as JSON without an error status. */
+export function replySent(reply: unknown): boolean {
+  if (!isRecord(reply)) return true;
+  const status = reply.status;
+  return !(typeof status === 'string' && REFUSED_STATUSES.has(status.trim().toLowerCase()));
 }
