@@ -3,10 +3,10 @@
 // grid's fetch does, so the grid and the row share it. Loading and failure show in the row.
 import { shallowReactive } from 'vue';
 import { platform } from '@/platform';
-import { fetchContentFeed } from '@/services';
+import { fetchChannelWithItems } from '@/components/channelFeed';
 import type { AppStore } from '@/store';
 import type { ChannelRecord } from '@/store/types';
-import { fieldId, isRecord, sameId } from '@/utilities/fields';
+import { fieldId, sameId } from '@/utilities/fields';
 
 export type RowLoadState = 'loading' | 'failed';
 
@@ -39,12 +39,8 @@ export function useRowItems(store: AppStore, isGone: () => boolean = () => false
     const started = generation;
     states.set(key, 'loading');
     try {
-      const reply = await fetchContentFeed(String(store.state.config.app_content_feed_url ?? ''), { channelId: key });
-      const elements = isRecord(reply) && Array.isArray(reply.mobileappContent) ? reply.mobileappContent : [];
-      const channel: unknown = elements[0];
-      if (!isRecord(channel)) throw new Error('the reply holds no channel');
       // The store keeps the channel for the grid, also when the home screen has gone.
-      await store.dispatch('AddToChannelType', channel);
+      const channel = await fetchChannelWithItems(store, key);
       if (!Array.isArray(channel.videos)) throw new Error('the channel came without items');
       if (isGone() || started !== generation) return;
       fetched.set(key, channel);
