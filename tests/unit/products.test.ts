@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { deferred } from '@/platform/fake';
 import { platformSiteUrl, productsOverviewFeedUrl } from '@/appConfig';
 import { SESSION_CHECK_DELAY_MS } from '@/utilities/session';
-import { portalTitleAction, priceText, productGroups, purchaseUrl } from '@/components/pages/SubscriptionProducts/products';
+import { channelToFetch, portalTitleAction, priceText, productGroups, purchaseUrl } from '@/components/pages/SubscriptionProducts/products';
 import ProductsPage from '@/components/pages/SubscriptionProducts/ProductsPage.vue';
 import ProductsPortal from '@/components/pages/SubscriptionProducts/ProductsPortal.vue';
 import { freshWorld, mountScreen, type ScreenWorld } from './support/screen';
@@ -122,11 +122,42 @@ describe('ProductsPage', () => {
     expect(page.find('.product__name').text()).toBe('Newest');
   });
 
-  it('a failed request logs the bare error and keeps the loading state', async () => {
-    world.fake.http.route(productsOverviewFeedUrl, new Error('offline'));
+  it.each<[string, string | Error, RegExp]>([
+    ['a failed transfer', new Error('offline'), /^products feed: request failed/],
+    ['a reply that is not JSON', '<html>Bad Gateway</html>', /^products feed: reply is not JSON$/],
+  ])('%s: the bare error logged, the failure text shown, and "Check again" loads again', async (_, answer, logged) => {
+    world.fake.http.route(productsOverviewFeedUrl, answer);
     const page = await mountScreen(ProductsPage, world);
-    expect(world.fake.log.errors()).toEqual([expect.stringMatching(/^ServiceError: products feed: request failed/)]);
-    expect(page.find('[data-test="products-loading"]').exists()).toBe(true);
+    expect(world.fake.log.errors()).toEqual([expect.stringMatching(logged)]);
+    expect(page.find('[data-test="products-loading"]').exists()).toBe(false);
+    expect(page.find('[data-test="products-error"]').text()).toBe('The products could not be loaded.');
+    world.fake.http.route(productsOverviewFeedUrl, reply('Monthly'));
+    await page.find('[data-test="products-recheck"]').trigger('click');
+    await flushPromises();
+    expect(page.find('[data-test="products-error"]').exists()).toBe(false);
+    expect(page.find('.product__name').text()).toBe('Monthly');
+  });
+
+  it('a reply without products says there is nothing', async () => {
+    world.fake.http.route(productsOverviewFeedUrl, '{"subscriptions":[]}');
+    const page = await mountScreen(ProductsPage, world);
+    expect(page.find('[data-test="products-empty"]').text()).toBe('No content available.');
+  });
+
+  it('checks again once the purchase page it opened has closed', async () => {
+    await world.store.dispatch('setChannels', { mobileappContent: [{ id: '1005', channel_type: 'vod', videos: [{ type: 'video', player_url: 'https://p.test/e/?video=5' }] }] });
+    world.fake.http.route(productsOverviewFeedUrl, reply('Monthly'));
+    const page = await mountScreen(ProductsPage, world);
+    await page.find('.product__head').trigger('click');
+    await page.find('[data-test="product-buy"]').trigger('click');
+    await flushPromises();
+    expect(world.fake.http.requests).toHaveLength(1);
+    // What the navigation does with the purchase page it was given: mount it, and later take it away.
+    const portal = await mountScreen(ProductsPortal, world, world.fake.navigation.pushes[0]!.props);
+    portal.unmount();
+    await flushPromises();
+    expect(world.fake.http.requests.map((r) => r.url)).toEqual([`${productsOverviewFeedUrl}&user_id=0`, `${productsOverviewFeedUrl}&user_id=0`]);
+    expect(page.find('.product__name').text()).toBe('Monthly');
   });
 
   it('buy opens the purchase page with the product; without a target nothing opens', async () => {
@@ -146,10 +177,72 @@ describe('ProductsPage', () => {
     expect(world.fake.navigation.pushes).toEqual([
       {
         component: ProductsPortal,
-        props: { url: 'https://p.test/e/?video=5&product_id=7001&autoStart=1', product_name: 'Cinema Monthly' },
+        props: { url: 'https://p.test/e/?video=5&product_id=7001&autoStart=1', product_name: 'Cinema Monthly', onClosed: expect.any(Function) },
         transition: { name: 'slide', curve: 'ease', duration: 350 },
       },
     ]);
+  });
+});
+
+describe('buying a subscription whose channel came without items', () => {
+  const FEED = 'http://127.0.0.1:8100/api/mobileapp/content.php?app_id=3271&app_code=k';
+  const CHANNEL_URL = `${FEED}&exclude_channels_content=1&channel_id=1005`;
+  const cinema = (videos?: unknown[]) => ({ id: '1005', name: 'Cinema', channel_type: 'vod', ...(videos ? { videos } : {}) });
+  const video = { video_id: 5, type: 'video', channel_id: '1005', player_url: 'https://p.test/e/?video=5' };
+
+  async function productOnScreen(channelReply: string | Error | ReturnType<typeof deferred<string>>) {
+    await world.store.dispatch('setConfig', { app_content_feed_url: FEED });
+    await world.store.dispatch('setChannels', { mobileappContent: [cinema()] });
+    world.fake.http.route(productsOverviewFeedUrl, JSON.stringify({ subscriptions: [{ id: '7001', name: 'Cinema Monthly', channels: [{ id: '1005' }] }] }));
+    world.fake.http.route(CHANNEL_URL, channelReply);
+    const page = await mountScreen(ProductsPage, world);
+    await page.find('.product__head').trigger('click');
+    return page;
+  }
+
+  it('fetches the channel first, keeps it in the store, then opens its first item with the product', async () => {
+    const channel = deferred<string>();
+    const page = await productOnScreen(channel);
+    await page.find('[data-test="product-buy"]').trigger('click');
+    await page.find('[data-test="product-buy"]').trigger('click');
+    await flushPromises();
+    expect(page.find('[data-test="product-buy"]').attributes('disabled')).toBeDefined();
+    channel.resolve(JSON.stringify({ mobileappContent: [cinema([video])] }));
+    await flushPromises();
+    expect(world.fake.http.requests.filter((r) => r.url === CHANNEL_URL)).toHaveLength(1);
+    expect(world.fake.navigation.pushes.map((push) => push.props)).toEqual([
+      { url: 'https://p.test/e/?video=5&product_id=7001&autoStart=1', product_name: 'Cinema Monthly', onClosed: expect.any(Function) },
+    ]);
+    expect(world.store.state.channels.find((c) => c.id === '1005')?.videos).toHaveLength(1);
+
+    // The store has the items now: the next buy asks for nothing.
+    await page.find('[data-test="product-buy"]').trigger('click');
+    await flushPromises();
+    expect(world.fake.http.requests.filter((r) => r.url === CHANNEL_URL)).toHaveLength(1);
+    expect(world.fake.navigation.pushes).toHaveLength(2);
+  });
+
+  it.each<[string, string | Error, boolean]>([
+    ['a failed fetch', new Error('offline'), true],
+    ['a reply that holds no channel', '{"mobileappContent":[]}', true],
+    ['a channel that is still empty', JSON.stringify({ mobileappContent: [cinema([])] }), false],
+  ])('%s opens nothing', async (_, channelReply, told) => {
+    const page = await productOnScreen(channelReply);
+    await page.find('[data-test="product-buy"]').trigger('click');
+    await flushPromises();
+    expect(world.fake.navigation.pushes).toEqual([]);
+    expect(page.find('[data-test="product-failed"]').exists()).toBe(told);
+    if (told) expect(page.find('[data-test="product-failed"]').text()).toBe('This channel could not be loaded.');
+    expect(page.find('[data-test="product-buy"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>[], string, string | null]>([
+    ['a channel without items', [cinema()], 'subscriptions', '1005'],
+    ['a channel the store lacks', [], 'subscriptions', '1005'],
+    ['a channel with items, even none', [cinema([])], 'subscriptions', null],
+    ['a live product', [], 'live_events', null],
+  ])('the channel to fetch for %s', (_, channels, kind, id) => {
+    expect(channelToFetch({ id: '7001', channels: [{ id: 1005 }] }, kind, channels)).toBe(id);
   });
 });
 

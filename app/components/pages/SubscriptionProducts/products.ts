@@ -38,10 +38,27 @@ export function priceText(product: FeedRecord): string {
   return `${fieldText(product.currency_symbol)}${fieldText(product.price)} ${period}`;
 }
 
+/** The id of the first channel the product opens. */
+function productChannelId(product: FeedRecord): string | undefined {
+  const firstChannel: unknown = Array.isArray(product.channels) ? product.channels[0] : undefined;
+  return isRecord(firstChannel) ? fieldId(firstChannel.id) : undefined;
+}
+
+/**
+ * The channel to fetch before a subscription can be bought: the start-up catalogue leaves most
+ * channels' items out, and the purchase page is an item's player page. Null when the store's
+ * channel has its items (or the product is tied to a live channel, which come whole).
+ */
+export function channelToFetch(product: FeedRecord, kind: string, channels: readonly unknown[]): string | null {
+  const channelId = productChannelId(product);
+  if (kind !== SUBSCRIPTIONS || channelId === undefined) return null;
+  const channel = recordsIn(channels).find((record) => sameId(record.id, channelId));
+  return channel && Array.isArray(channel.videos) ? null : channelId;
+}
+
 /** The item whose player page sells the product, or null when the store holds none. */
 export function buyTarget(product: FeedRecord, kind: string, channels: readonly unknown[]): FeedRecord | null {
-  const firstChannel: unknown = Array.isArray(product.channels) ? product.channels[0] : undefined;
-  const channelId = isRecord(firstChannel) ? fieldId(firstChannel.id) : undefined;
+  const channelId = productChannelId(product);
   if (channelId === undefined) return null;
   let item: FeedRecord | undefined;
   if (kind === SUBSCRIPTIONS) {
