@@ -9,6 +9,16 @@ export interface TextRun {
   attributes?: Record<string, string> | null;
   /** Never empty. */
   text: string;
+  /**
+   * Only when asked for (`xmlToJson(markup, { ends: true })`): the elements that ended since the
+   * text before, in order, so a layout can tell text after a closing paragraph from text inside it.
+   */
+  ends?: string[];
+}
+
+export interface MarkupOptions {
+  /** Each run also names the elements that ended before it (`ends`). */
+  ends?: boolean;
 }
 
 // Page feeds are written by web editors: HTML's named entities and its empty elements
@@ -39,12 +49,18 @@ const VOID_ELEMENTS = 'area|base|br|col|embed|hr|img|input|link|meta|param|sourc
 const OPEN_VOID = new RegExp(`<(${VOID_ELEMENTS})((?:\\s(?:[^>"'/]|"[^"]*"|'[^']*'|/(?!>))*)?)>`, 'gi');
 // HTML ignores end tags of void elements.
 const CLOSE_VOID = new RegExp(`</(?:${VOID_ELEMENTS})\\s*>`, 'gi');
+// Scripts and style sheets are no page text. As in HTML their content is raw text up to the end
+// tag (or the end of the markup), so a "<" in a script cannot break the parse.
+const CLOSED_CODE = /<(script|style)\b(?:[^>"']|"[^"]*"|'[^']*')*?\/>/gi;
+const CODE_ELEMENT = /<(script|style)\b(?:[^>"']|"[^"]*"|'[^']*')*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
 // An ampersand that starts no reference is a plain "&" in HTML.
 const BARE_AMPERSAND = /&(?!#[0-9]+;|#x[0-9a-f]+;|[A-Za-z][A-Za-z0-9]*;)/gi;
 
-/** Markup in the form the XML parser reads: void elements closed, bare ampersands escaped. */
+/** Markup in the form the XML parser reads: no scripts or styles, void elements closed, bare ampersands escaped. */
 export function asWellFormed(markup: string): string {
   return markup
+    .replace(CLOSED_CODE, '')
+    .replace(CODE_ELEMENT, '')
     .replace(CLOSE_VOID, '')
     .replace(OPEN_VOID, (_, name: string, rest: string) => `<${name}${rest.replace(/\s+$/, '')}/>`)
     .replace(BARE_AMPERSAND, '&amp;');
@@ -54,10 +70,11 @@ export function asWellFormed(markup: string): string {
  * Each non-empty text becomes a run carrying the element that opened just before it.
  * A markup error is logged, not raised; the runs found before it are kept.
  */
-export function xmlToJson(markup: string): TextRun[] {
+export function xmlToJson(markup: string, options: MarkupOptions = {}): TextRun[] {
   const runs: TextRun[] = [];
   if (typeof markup !== 'string') return runs;
   let current: Omit<TextRun, 'text'> = {};
+  let ended: string[] = [];
   const parser = new SaxesParser();
   parser.ENTITIES = Object.assign(Object.create(parser.ENTITIES) as Record<string, string>, HTML_ENTITIES);
   parser.on('opentag', (tag) => {
@@ -65,9 +82,13 @@ export function xmlToJson(markup: string): TextRun[] {
     current = { tagName: tag.name, attributes: Object.keys(attributes).length > 0 ? attributes : null };
   });
   parser.on('text', (text) => {
-    if (text !== '') runs.push({ ...current, text });
+    if (text !== '') {
+      runs.push(options.ends && ended.length > 0 ? { ...current, text, ends: ended } : { ...current, text });
+      ended = [];
+    }
     current = {};
   });
+  if (options.ends) parser.on('closetag', (tag) => void ended.push(tag.name));
   // Without an error handler the parser throws at the first error, so nothing after it counts.
   try {
     parser.write(asWellFormed(markup)).close();

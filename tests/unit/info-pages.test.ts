@@ -77,6 +77,23 @@ describe('runs laid out as lines', () => {
     ]);
     expect(blocksOf([{ text: 'Lone tail' }])).toEqual([{ tag: 'p', pieces: [expect.objectContaining({ run: { text: 'Lone tail' } })] }]);
   });
+
+  it.each<[string, string, [string, string][]]>([
+    [
+      'text after a closing paragraph starts its own line, its bold lead-in included',
+      '<div><p>One.</p><b>Visit us:</b> every Saturday. <a href="https://x.test/">map</a></div>',
+      [
+        ['p', 'One.'],
+        ['p', '*Visit us:* every Saturday. @map'],
+      ],
+    ],
+    ['text after a list', '<div><ul><li>A</li><li>B</li></ul>After</div>', [['li', 'A'], ['li', 'B'], ['p', 'After']]],
+    ['a tail after bold stays in its line', '<div><p>Two <b>bold</b> tail</p></div>', [['p', 'Two *bold* tail']]],
+    ['a script between paragraphs leaves nothing', '<div><p>One</p><script>var t = "Two";</script>Three</div>', [['p', 'One'], ['p', 'Three']]],
+  ])('%s', (_, markup, lines) => {
+    const content = readPageFeed([{ content: markup }]).content as Parameters<typeof blocksOf>[0];
+    expect(blocksOf(content).map((block) => [block.tag, block.pieces.map((p) => (p.strong ? `*${p.run.text}*` : p.link ? `@${p.run.text}` : p.run.text)).join('')])).toEqual(lines);
+  });
 });
 
 const FEED = 'http://127.0.0.1:8100/api/pages/feed.php?page=our-mission&app_id=3271';

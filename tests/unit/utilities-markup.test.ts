@@ -78,9 +78,28 @@ describe('xmlToJson', () => {
       '<div><!-- note --><![CDATA[raw]]><p>One</p></div>',
       [{ tagName: 'p', attributes: null, text: 'One' }],
     ],
+    [
+      'scripts and style sheets give no text, whatever they hold',
+      '<div><style>p { color: red }</style><p>One</p><script type="text/javascript">if (a < b && c) { x("</p>"); }</script>' +
+        '<SCRIPT src="x.js"/><p>Two</p><Style media="print">b{}</Style></div>',
+      [
+        { tagName: 'p', attributes: null, text: 'One' },
+        { tagName: 'p', attributes: null, text: 'Two' },
+      ],
+    ],
   ])('%s', (_, markup, runs) => {
     expect(xmlToJson(markup)).toEqual(runs);
     expect(errors).toEqual([]);
+  });
+
+  it('names, when asked, the elements that ended before each run', () => {
+    expect(xmlToJson('<div><p>One</p><b>Bold</b> tail<ul><li>A</li></ul>End</div>', { ends: true })).toEqual([
+      { tagName: 'p', attributes: null, text: 'One' },
+      { tagName: 'b', attributes: null, text: 'Bold', ends: ['p'] },
+      { text: ' tail', ends: ['b'] },
+      { tagName: 'li', attributes: null, text: 'A' },
+      { text: 'End', ends: ['li', 'ul'] },
+    ]);
   });
 
   it.each([
@@ -88,6 +107,7 @@ describe('xmlToJson', () => {
     ['an entity neither XML nor HTML knows', '<div><p>One</p><p>A&bogus;B</p><p>Three</p></div>', ['One']],
     ['an unquoted attribute value', '<div><p>One</p><img src=x.png><p>Three</p></div>', ['One']],
     ['an unclosed element', '<div><p>One</p>', ['One']],
+    ['a script left open, which runs to the end as in a web page', '<div><p>One</p><script>document.write("<p>Two</p>")', ['One']],
     ['the empty text', '', []],
   ])('%s: logs "Error: " with the parser message and keeps the runs before it', (_, markup, texts) => {
     expect(xmlToJson(markup).map((run) => run.text)).toEqual(texts);

@@ -18,15 +18,19 @@ export interface RunBlock {
   pieces: RunPiece[];
 }
 
+const isBlock = (tag: string | undefined): tag is string => tag !== undefined && BLOCK_TAGS.has(tag.toLowerCase());
+
 /**
- * Lays the flat runs out as lines: a run opened by a block element starts a new line, inline
- * runs (bold, links, the text after an end tag) continue the line before them.
+ * Lays the flat runs out as lines: a run opened by a block element starts a new line, and so
+ * does one after a block element's end (text after a closing paragraph); other inline runs
+ * (bold, links, the text after a closing bold) continue the line before them.
  */
 export function blocksOf(runs: readonly TextRun[]): RunBlock[] {
   const blocks: RunBlock[] = [];
   for (const run of runs) {
     const tag = run.tagName?.toLowerCase();
-    if (!blocks.length || (tag !== undefined && BLOCK_TAGS.has(tag))) blocks.push({ tag: tag ?? 'p', pieces: [] });
+    const afterBlock = run.ends?.some(isBlock) ?? false;
+    if (!blocks.length || isBlock(tag) || afterBlock) blocks.push({ tag: isBlock(tag) ? tag : 'p', pieces: [] });
     blocks[blocks.length - 1]!.pieces.push({
       run,
       link: tag === 'a',

@@ -11,7 +11,8 @@ export interface PageFeedView {
 
 /** Markup when the text begins with exactly "<div>"; any other text stays plain. */
 export function parseToXML(text: string): TextRun[] | string {
-  return text.startsWith('<div>') ? xmlToJson(text) : text;
+  // The layout needs to know where paragraphs ended.
+  return text.startsWith('<div>') ? xmlToJson(text, { ends: true }) : text;
 }
 
 function onlyKey(record: unknown): string | null {
