@@ -16,6 +16,12 @@ test.describe('Information pages', () => {
     const screen = await openPage(page, 'About Us');
     await expect(screen.getByText(/Kelvora is a Christian television network/)).toBeVisible();
     await expect(screen.locator('strong', { hasText: 'Visit us:' })).toBeVisible();
+    // The text after the closing paragraph is a line of its own, not the paragraph's tail.
+    await expect(screen.locator('.page-feed__block')).toHaveText([
+      /^Kelvora is a Christian television network/,
+      /^Everything you watch in this app is free unless it is marked with a lock\.\s*$/,
+      /^Visit us: the Kelvora studios welcome visitors/,
+    ]);
 
     await screen.getByRole('link', { name: 'kelvora network' }).tap();
     await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(/\/network\/\?from=about$/);
@@ -53,11 +59,47 @@ test.describe('Information pages', () => {
     await page.screenshot({ path: 'test-results/screens/info-about-phone.png' });
   });
 
-  test('a page without embed shows none; its link opens outside', async ({ page }) => {
+  test('on a light-mode device the embed frame stays see-through around its player', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    const screen = await openPage(page, 'About Us');
+    const embed = screen.locator('iframe[data-test="page-embed"]');
+    await expect(embed).toBeVisible();
+    const frame = embed.contentFrame();
+    await expect(frame.locator('iframe')).toBeVisible();
+    await embed.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    // The strip of the frame below the embedded player shows the page behind it.
+    const outer = (await embed.boundingBox())!;
+    const player = (await frame.locator('iframe').boundingBox())!;
+    expect(outer.y + outer.height - (player.y + player.height)).toBeGreaterThan(8);
+    const strip = await page.screenshot({
+      clip: { x: outer.x + 4, y: player.y + player.height + 2, width: outer.width - 8, height: outer.y + outer.height - (player.y + player.height) - 4 },
+    });
+    const brightest = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let max = 0;
+      for (let i = 0; i < data.length; i += 4) max = Math.max(max, data[i]!, data[i + 1]!, data[i + 2]!);
+      return max;
+    }, strip.toString('base64'));
+    // The app's dark background (#0a0a0a), not a white band.
+    expect(brightest).toBeLessThan(40);
+  });
+
+  test('a page without embed shows none, nor the text of its style sheet and script; its link opens outside', async ({ page }) => {
     await openApp(page);
     const screen = await openPage(page, 'Our Mission');
     await expect(screen.getByText('Worship that lifts the heart')).toBeVisible();
     await expect(screen.locator('iframe')).toHaveCount(0);
+    const text = await screen.locator('.page-feed').innerText();
+    expect(text).not.toMatch(/letter-spacing|missionViews/);
+    expect(text.trim()).toMatch(/^Our Mission\n/);
     await screen.getByRole('link', { name: 'send a prayer request' }).tap();
     await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(/\/network\/prayer\/\?from=mission$/);
   });
