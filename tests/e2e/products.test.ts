@@ -1,5 +1,5 @@
-import { test, expect, openScreen, pageTitled, type DemoControl } from './support';
 import type { Page } from '@playwright/test';
+import { test, expect, openScreen, pageTitled, type DemoControl } from './support';
 
 const OVERVIEW = '/api/apps/app_products_overview.php';
 const overviewUsers = async (demo: DemoControl) => (await demo.requests()).filter((r) => r.path === OVERVIEW).map((r) => r.query.user_id);
