@@ -24,7 +24,7 @@ const layoutRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'App_Resources/', '**/*.tmp.ts', '**/*.js'] },
+  { ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'App_Resources/', 'android/', 'ios/', '.cache/', '**/*.tmp.ts', '**/*.js'] },
   ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -1,0 +1,5 @@
+package tv.kelvora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
