@@ -1,4 +1,4 @@
-// Packing for Android and iOS (`npx cap add android|ios`, then `npx cap sync`; the Capacitor CLI needs Node 22).
+// The native shells in android/ and ios/; `npm run native:sync` brings them up to date (see the README).
 const config = {
   appId: 'tv.kelvora.app',
   appName: 'Kelvora',

@@ -14,6 +14,7 @@ import { store, storeKey } from '@/store';
 import { SetAndroid } from '@/utilities/window';
 import { themeRule } from './theme';
 import { setupPush } from './push';
+import { installMyDelegate } from './MyDelegate';
 import RootFrame from './components/RootFrame.vue';
 import CachedImage from './components/layout/CachedImage.vue';
 
@@ -30,6 +31,7 @@ export function startApp(selector: string): void {
   app.component('CheckBox', defineAsyncComponent(() => import('./components/layout/CheckBox.vue')));
 
   SetAndroid();
+  if (device.os === 'ios') installMyDelegate(platform.appDelegate, platform.log);
   platform.window.addStyleRule(themeRule(layout));
 
   app.use(store, storeKey);

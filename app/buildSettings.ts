@@ -23,4 +23,5 @@ export const buildSettings: Readonly<Record<string, string | undefined>> = Objec
   VITE_PARENTAL_CONTROL: setting(() => import.meta.env.VITE_PARENTAL_CONTROL),
   VITE_APP_VERSION: setting(() => import.meta.env.VITE_APP_VERSION),
   VITE_CAST_APP_ID: setting(() => import.meta.env.VITE_CAST_APP_ID),
+  VITE_FIREBASE_PLATFORMS: setting(() => import.meta.env.VITE_FIREBASE_PLATFORMS),
 });

@@ -127,6 +127,8 @@ export interface CastMediaStatus {
 export interface CastSender {
   /** The receiver application id (resource string "app_id"). */
   readonly receiverAppId: string;
+  /** Whether this build can cast at all: without a sender the cast button is not offered. */
+  readonly available: boolean;
   onSessionEvent(callback: (event: CastSessionEvent) => void): () => void;
   onMediaStatus(callback: (status: CastMediaStatus | null, info: CastMediaInfo | null) => void): () => void;
   /** What the cast button does on tap: start or end a session. */
@@ -161,6 +163,25 @@ export interface Push {
   onTokenRefresh(callback: (token: string) => void): void;
   /** Steps performed, in order. */
   readonly steps: readonly PushStep[];
+}
+
+/** Tracking consent as the system reports it; "unavailable" where no consent exists to ask for. */
+export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted' | 'unavailable';
+export type AppDelegateCall = 'audioPlayAndRecord' | 'trackingStatus' | 'requestTracking' | 'analyticsOn';
+/** The iOS application events and what the app's delegate switches on them. */
+export interface AppDelegateServices {
+  /** Every time the app enters the background. */
+  onEnteredBackground(callback: () => void): void;
+  /** Every activation; once right after registration too, since the app is active when it starts. */
+  onBecameActive(callback: () => void): void;
+  /** The audio category play-and-record, with output to the speaker by default. */
+  setAudioPlayAndRecord(): Promise<void>;
+  trackingStatus(): Promise<TrackingStatus>;
+  /** Shows the tracking consent prompt where the answer is still open; resolves with the answer. */
+  requestTracking(): Promise<TrackingStatus>;
+  enableAnalyticsCollection(): Promise<void>;
+  /** What was asked, in order. */
+  readonly calls: readonly AppDelegateCall[];
 }
 
 export interface Share {
@@ -318,6 +339,7 @@ export interface Platform {
   cookies: Cookies;
   cast: CastSender;
   push: Push;
+  appDelegate: AppDelegateServices;
   share: Share;
   openUrl: OpenUrl;
   navigation: Navigation;

@@ -82,6 +82,32 @@ describe('http over fetch', () => {
     }
   });
 
+  it('ends a reply whose headers arrived but whose body stalls, at the same time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const stalled = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        // Part of the body, then nothing: the stream never closes.
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('{"mobileappContent":[')),
+        });
+        return new Response(body, { status: 200 });
+      });
+      const http = createFetchHttp(stalled, 5000);
+      const answer = http.get('https://api.test/slow-body');
+      const settled = expect(answer).rejects.toThrow('The request timed out after 5 s');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await settled;
+      expect(signal?.aborted).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps no timer once a reply has arrived', async () => {
     vi.useFakeTimers();
     try {

@@ -145,6 +145,7 @@ export function createDemoCastSender(options: DemoCastOptions): DemoCastSender {
 
   return {
     receiverAppId: options.receiverAppId ?? receiverAppIdSetting(),
+    available: true,
     controllerShown,
     onSessionEvent(callback) {
       sessionListeners.add(callback);
@@ -208,5 +209,28 @@ export function createDemoCastSender(options: DemoCastOptions): DemoCastSender {
     showExpandedController() {
       controllerShown.push(lastInfo?.contentId ?? null);
     },
+  };
+}
+
+/**
+ * Cast in the native shell: no Cast sender for it is installed yet, so no button is offered and
+ * nothing is sent anywhere (the demo receiver's address would be the shell's own origin). A
+ * command that still arrives is refused with a log line.
+ */
+export function createUnavailableCastSender(log: Log, receiverAppId = receiverAppIdSetting()): CastSender {
+  const refuse = async (what: string) => log.error(`Cast ${what}: no cast sender in this build`);
+  return {
+    receiverAppId,
+    available: false,
+    onSessionEvent: () => () => undefined,
+    onMediaStatus: () => () => undefined,
+    requestSession: () => refuse('session'),
+    endSession: async () => undefined,
+    isConnected: () => false,
+    loadQueue: () => refuse('load'),
+    insertItems: () => refuse('insert'),
+    play: () => refuse('play'),
+    pause: () => refuse('pause'),
+    showExpandedController: () => void refuse('controller'),
   };
 }

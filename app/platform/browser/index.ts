@@ -1,13 +1,15 @@
 // The platform of the browser build, with the native plugins in place where the shell runs.
-import type { KeepAwakeCall, Platform, PushStep, WindowCall } from '../types';
+import type { AppDelegateCall, KeepAwakeCall, Platform, PushStep, WindowCall } from '../types';
 import { rootNavigation } from '../navigation';
-import { createDemoCastSender } from './cast';
+import { createAppDelegate } from './appDelegate';
+import { createDemoCastSender, createUnavailableCastSender } from './cast';
 import { createConnectivity } from './connectivity';
 import { createCookies } from './cookies';
 import { createDevice } from './device';
 import { createHttp } from './http';
 import { createKeepAwake } from './keepAwake';
 import { createConsoleLog } from './log';
+import { isNative } from './native';
 import { createOpenUrl } from './openUrl';
 import { startupOptions } from './options';
 import { createPush } from './push';
@@ -23,6 +25,8 @@ export interface BrowserRecords {
   /** Each keep-awake and allow-sleep request with its outcome. */
   __kelvoraKeepAwake: KeepAwakeCall[];
   __kelvoraPushSteps: PushStep[];
+  /** What the iOS app delegate asked of the audio session, tracking consent and analytics. */
+  __kelvoraAppDelegate: AppDelegateCall[];
   /** The media content id for each expanded-controller request (the browser has none to show). */
   __kelvoraCastController: (string | null)[];
 }
@@ -39,6 +43,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     __kelvoraOpened: [],
     __kelvoraShared: [],
     __kelvoraPushSteps: [],
+    __kelvoraAppDelegate: [],
     __kelvoraCastController: [],
     __kelvoraKeepAwake: [],
   };
@@ -56,14 +61,18 @@ export async function createBrowserPlatform(): Promise<Platform> {
     window: windowControl,
     keepAwake: createKeepAwake(records.__kelvoraKeepAwake),
     cookies: createCookies(log),
-    cast: createDemoCastSender({
-      http,
-      log,
-      origin,
-      os: () => device.info().os,
-      controllerShown: records.__kelvoraCastController,
-    }),
-    push: createPush(log, records.__kelvoraPushSteps),
+    // The demo receiver lives beside the browser build; in the shell the origin is the app itself.
+    cast: isNative()
+      ? createUnavailableCastSender(log)
+      : createDemoCastSender({
+          http,
+          log,
+          origin,
+          os: () => device.info().os,
+          controllerShown: records.__kelvoraCastController,
+        }),
+    push: createPush(log, () => device.info().os, records.__kelvoraPushSteps),
+    appDelegate: createAppDelegate(log, records.__kelvoraAppDelegate),
     share: createShare(log, records.__kelvoraShared),
     openUrl: createOpenUrl(log, records.__kelvoraOpened),
     navigation: rootNavigation,

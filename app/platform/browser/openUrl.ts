@@ -32,7 +32,17 @@ export function createBrowserOpenUrl(log: Log, win: Window = window, opened: str
   };
 }
 
-export function createNativeOpenUrl(log: Log, opened: string[] = []): OpenUrl {
+/** Where the shell's web view hands an address of another scheme: the system (mail, phone, store). */
+function handToSystem(url: string): void {
+  window.location.href = url;
+}
+
+/**
+ * Device: web pages (http and https alike) in the in-app browser, which is the system's browser
+ * surface with its own cookies, apart from the app's web view; mail, phone and store addresses go
+ * to the system.
+ */
+export function createNativeOpenUrl(log: Log, opened: string[] = [], toSystem: (url: string) => void = handToSystem): OpenUrl {
   return {
     async open(url) {
       const target = openableUrl(url, window.location.href);
@@ -41,12 +51,16 @@ export function createNativeOpenUrl(log: Log, opened: string[] = []): OpenUrl {
         return;
       }
       opened.push(target);
-      if (target.startsWith('http')) {
-        const { Browser } = await import('@capacitor/browser');
-        await Browser.open({ url: target });
-      } else {
-        // The shell hands addresses of other schemes (store, mail, phone) to the system.
-        window.location.href = target;
+      const { protocol } = new URL(target);
+      try {
+        if (protocol === 'http:' || protocol === 'https:') {
+          const { Browser } = await import('@capacitor/browser');
+          await Browser.open({ url: target });
+        } else {
+          toSystem(target);
+        }
+      } catch (error) {
+        log.error(`Opening "${target}" failed:`, error);
       }
     },
   };

@@ -1,7 +1,7 @@
 // Push messaging steps. The browser has no messaging service: it performs the same steps against
 // the Notification API where one applies and records every step in `steps`.
-import type { Log, Push, PushPermission, PushStep } from '../types';
-import { isNative } from './native';
+import type { Log, OsName, Push, PushPermission, PushStep } from '../types';
+import { firebaseConfigured, FirebaseNotConfigured, isNative, lazyPlugin } from './native';
 
 type NotificationLike = {
   requestPermission(callback?: (answer: string) => void): Promise<string> | undefined;
@@ -49,14 +49,18 @@ export function createBrowserPush(win: Window = window, steps: PushStep[] = []):
   };
 }
 
-/** Device: @capacitor/push-notifications (Firebase Cloud Messaging on Android). */
-export function createNativePush(log: Log, steps: PushStep[] = []): Push {
-  const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+/**
+ * Device: @capacitor/push-notifications (Firebase Cloud Messaging on Android). Without the build's
+ * Firebase configuration for the shell, initialising fails (registering would throw on Android).
+ */
+export function createNativePush(log: Log, os: () => OsName, steps: PushStep[] = [], firebase = firebaseConfigured): Push {
+  const plugin = lazyPlugin(() => import('@capacitor/push-notifications').then((m) => m.PushNotifications));
   let token: Promise<string> | null = null;
   return {
     steps,
     async initialize() {
       steps.push('initialize');
+      if (!firebase(os())) throw new FirebaseNotConfigured(os());
       const { Capacitor } = await import('@capacitor/core');
       if (!Capacitor.isPluginAvailable('PushNotifications')) throw new Error('Push messaging is not available');
     },
@@ -100,6 +104,6 @@ export function createNativePush(log: Log, steps: PushStep[] = []): Push {
   };
 }
 
-export function createPush(log: Log, steps?: PushStep[]): Push {
-  return isNative() ? createNativePush(log, steps) : createBrowserPush(window, steps);
+export function createPush(log: Log, os: () => OsName, steps?: PushStep[]): Push {
+  return isNative() ? createNativePush(log, os, steps) : createBrowserPush(window, steps);
 }

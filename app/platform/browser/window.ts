@@ -1,7 +1,13 @@
 // Window control. Everything asked is recorded in `calls`, including what a browser cannot do
 // (system-UI flags, navigation-bar colour, finishing the app), so tests can read it back.
+import type { SystemBarType } from '@capacitor/core';
 import type { AppOrientation, Log, RequestedOrientation, WindowCall, WindowControl } from '../types';
-import { isNative } from './native';
+import { isNative, lazyPlugin } from './native';
+
+const orientationPlugin = lazyPlugin(() => import('@capacitor/screen-orientation'));
+const navigationBarPlugin = lazyPlugin(() => import('@capgo/capacitor-navigation-bar'));
+const statusBarPlugin = lazyPlugin(() => import('@capacitor/status-bar'));
+const appPlugin = lazyPlugin(() => import('@capacitor/app'));
 
 const STYLE_ELEMENT_ID = 'kelvora-style-rules';
 const BACK_SENTINEL = 'kelvoraBack';
@@ -16,6 +22,26 @@ export function readOrientation(win: Window = window): AppOrientation {
   if (type.startsWith('portrait')) return 'portrait';
   if (type.startsWith('landscape')) return 'landscape';
   return 'unknown';
+}
+
+/**
+ * Android's system-UI flags in the shell: the layout flag lets the page run under the status bar,
+ * the hide flags hide the status and navigation bars through the core's system-bars support.
+ */
+export async function applySystemUiFlags(flags: readonly string[]): Promise<void> {
+  const [{ SystemBars, SystemBarType }, { StatusBar }] = await Promise.all([
+    import('@capacitor/core'),
+    statusBarPlugin(),
+  ]);
+  await StatusBar.setOverlaysWebView({ overlay: flags.includes('SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN') });
+  const bars: [SystemBarType, string][] = [
+    [SystemBarType.StatusBar, 'SYSTEM_UI_FLAG_FULLSCREEN'],
+    [SystemBarType.NavigationBar, 'SYSTEM_UI_FLAG_HIDE_NAVIGATION'],
+  ];
+  for (const [bar, hideFlag] of bars) {
+    if (flags.includes(hideFlag)) await SystemBars.hide({ bar });
+    else await SystemBars.show({ bar });
+  }
 }
 
 export function createWindowControl(log: Log, win: Window = window, native = isNative()): WindowControl {
@@ -68,7 +94,7 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     backInstalled = true;
     if (native) {
       // With a listener the shell no longer goes back by itself: the handler decides.
-      import('@capacitor/app')
+      appPlugin()
         .then(({ App }) => App.addListener('backButton', dispatchBack))
         .catch((error) => log.error('Back button unavailable:', error));
       return;
@@ -100,7 +126,7 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     foregroundWatched = true;
     const all = () => startedCallbacks.forEach(runStarted);
     if (native) {
-      import('@capacitor/app')
+      appPlugin()
         .then(({ App }) => App.addListener('resume', all))
         .catch((error) => log.error('App events unavailable:', error));
       return;
@@ -111,6 +137,7 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
   }
 
   const styleRules = new Set<string>();
+  let systemUi: Promise<void> = Promise.resolve();
 
   const nativeCall = (what: string, run: () => Promise<unknown>) => {
     run().catch((error) => log.error(`${what} failed:`, error));
@@ -134,7 +161,7 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
       calls.push({ kind: 'requestOrientation', value });
       if (native) {
         nativeCall('Orientation request', async () => {
-          const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+          const { ScreenOrientation } = await orientationPlugin();
           if (value === 'user') await ScreenOrientation.unlock();
           else await ScreenOrientation.lock({ orientation: value });
         });
@@ -152,16 +179,16 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     setSystemUiFlags(flags) {
       calls.push({ kind: 'systemUiFlags', value: [...flags] });
       if (!native) return;
-      nativeCall('System UI flags', async () => {
-        const { StatusBar } = await import('@capacitor/status-bar');
-        await StatusBar.setOverlaysWebView({ overlay: flags.includes('SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN') });
-        if (flags.includes('SYSTEM_UI_FLAG_FULLSCREEN')) await StatusBar.hide();
-        else await StatusBar.show();
-      });
+      // One after another: entering and leaving full screen in quick succession must end as asked last.
+      systemUi = systemUi.then(() => applySystemUiFlags(flags)).catch((error) => log.error('System UI flags failed:', error));
     },
     setNavigationBarColor(color) {
-      // No shell plugin sets the navigation bar's colour; a device build needs a native line for it.
       calls.push({ kind: 'navigationBarColor', value: color });
+      if (!native) return;
+      nativeCall('Navigation bar colour', async () => {
+        const { NavigationBar } = await navigationBarPlugin();
+        await NavigationBar.setNavigationBarColor({ color });
+      });
     },
     setFullscreen(on) {
       calls.push({ kind: 'fullscreen', value: on });
@@ -203,7 +230,7 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     },
     finishApp() {
       calls.push({ kind: 'finishApp' });
-      if (native) nativeCall('Exit', async () => (await import('@capacitor/app')).App.exitApp());
+      if (native) nativeCall('Exit', async () => (await appPlugin()).App.exitApp());
     },
   };
 }

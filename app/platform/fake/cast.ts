@@ -23,6 +23,7 @@ export function createFakeCast(): FakeCast {
   const calls: string[] = [];
   const cast: FakeCast = {
     receiverAppId: 'DEMO0001',
+    available: true,
     connected: false,
     commands,
     calls,

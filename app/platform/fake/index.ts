@@ -2,6 +2,7 @@
 // State lives in closures and in arrays shared by reference, so a module still works when a test
 // spreads it into a replacement ({ ...fake.device, info: ... }).
 import type { Platform } from '../types';
+import { createFakeAppDelegate, type FakeAppDelegate } from './appDelegate';
 import { createFakeCast, type FakeCast } from './cast';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
 import { createFakeCookies, type FakeCookies } from './cookies';
@@ -15,6 +16,7 @@ import { createFakeOpenUrl, createFakeShare, type FakeOpenUrl, type FakeShare } 
 import { createFakeStorage, type FakeStorage } from './storage';
 import { createFakeWindow, type FakeWindow } from './window';
 
+export * from './appDelegate';
 export * from './cast';
 export * from './connectivity';
 export * from './cookies';
@@ -41,6 +43,7 @@ export interface FakePlatform extends Platform {
   cookies: FakeCookies;
   cast: FakeCast;
   push: FakePush;
+  appDelegate: FakeAppDelegate;
   share: FakeShare;
   openUrl: FakeOpenUrl;
   navigation: FakeNavigation;
@@ -64,6 +67,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     cookies: createFakeCookies(),
     cast: createFakeCast(),
     push: createFakePush(),
+    appDelegate: createFakeAppDelegate(),
     share: createFakeShare(),
     openUrl: createFakeOpenUrl(),
     navigation: createFakeNavigation(),
