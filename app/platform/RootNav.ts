@@ -13,7 +13,8 @@ export default defineComponent({
   setup(props) {
     defineIonNav();
     const pages = shallowRef<VNode[]>([]);
-    const hosts = new WeakMap<HTMLElement, VNode>();
+    // By key: rendering puts copies of the mounted hosts in place of the ones the list was given.
+    const hosts = new WeakMap<HTMLElement, number>();
     let nextKey = 0;
 
     const delegate = {
@@ -23,13 +24,13 @@ export default defineComponent({
         parent.appendChild(element);
         nextKey += 1;
         const host = h(Teleport, { to: element, key: nextKey }, [h(component, componentProps)]);
-        hosts.set(element, host);
+        hosts.set(element, nextKey);
         pages.value = [...pages.value, host];
         return Promise.resolve(element);
       },
       removeViewFromDom(_parent: HTMLElement, element: HTMLElement) {
-        const host = hosts.get(element);
-        if (host) pages.value = pages.value.filter((page) => page !== host);
+        const key = hosts.get(element);
+        if (key !== undefined) pages.value = pages.value.filter((page) => page.key !== key);
         // The page unmounts on the next render; its emptied element goes with it.
         // Removing an element cannot fail; the tick only waits for the unmount.
         void nextTick(() => element.remove());

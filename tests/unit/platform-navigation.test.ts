@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, onMounted, onUnmounted } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { IonApp, IonContent, IonNav, IonPage, IonicVue, modalController } from '@ionic/vue';
 import { installPlatform, platform, type TransitionOptions } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { createIonicNavigation, transitionBuilder, useModalClose, type IonicNavigation } from '@/platform/navigation';
+import { createIonicNavigation, rootNavigation, transitionBuilder, useModalClose, type IonicNavigation } from '@/platform/navigation';
+import RootNav from '@/platform/RootNav';
 import { usePageCover } from '@/platform/pageCover';
 import { defineOverlay } from '@/ionic/overlays';
 
@@ -136,6 +137,45 @@ describe('navigation over the root IonNav', () => {
 
   it('rejects a push before a root frame is attached', async () => {
     await expect(createIonicNavigation().push(Page, { label: 'x' })).rejects.toThrow('No root navigation frame');
+  });
+});
+
+describe('the root frame', () => {
+  let frame: VueWrapper | null = null;
+  afterEach(() => {
+    frame?.unmount();
+    frame = null;
+  });
+
+  it('unmounts each page that leaves the stack: the replaced first page and a closed one', async () => {
+    installPlatform({ ...createFakePlatform(), navigation: rootNavigation });
+    const alive = new Set<string>();
+    const Tracked = defineComponent({
+      props: { label: { type: String, required: true } },
+      setup(props) {
+        onMounted(() => alive.add(props.label));
+        onUnmounted(() => alive.delete(props.label));
+        return () => h(IonPage, null, () => h('h1', props.label));
+      },
+    });
+    const Start = defineComponent({ setup: () => () => h(Tracked, { label: 'start' }) });
+    frame = mount(defineComponent({ setup: () => () => h(IonApp, null, () => h(RootNav, { root: Start })) }), {
+      attachTo: document.body,
+      global: { plugins: [IonicVue] },
+    });
+    while (!alive.has('start')) await new Promise((r) => setTimeout(r, 10));
+    const fast = { name: 'fade', duration: 1 } as const;
+
+    await platform.navigation.setRoot(Tracked, { label: 'home' }, fast);
+    await platform.navigation.push(Tracked, { label: 'details' }, fast);
+    await platform.navigation.push(Tracked, { label: 'second' }, fast);
+    await platform.navigation.back();
+    await nextTick();
+    expect([...alive].sort()).toEqual(['details', 'home']);
+    await platform.navigation.back();
+    await nextTick();
+    expect([...alive]).toEqual(['home']);
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
   });
 });
 
