@@ -1,22 +1,33 @@
-// Cold start to the first decoded home image, timed inside the page, for the app, a minimal
-// Ionic tabs page of the same versions and a page without a framework, all fetching the same
-// two feeds from the demo platform. Also the script bytes and the main-thread blocking before
-// that image. Prints figures; asserts nothing.
+// Cold start to the first home image fully visible (decoded, on screen, the hand-over fade
+// done), and a tap on its card sent at that moment until the pushed screen is in place, for the
+// app, a minimal Ionic page of the same versions and a page without a framework. All three
+// fetch the same two feeds, fade from a start screen to their thumbnails in 280 ms and push a
+// screen with a 350 ms slide. Each page carries the same small marks script (marks.ts) and the
+// harness reads it after the fact. Paired ratios per round, rotated order, fresh context per
+// run, at 1x and 4x CPU; long tasks in the 3 s after the image in runs without a tap; the
+// script bytes before the image. Prints figures; asserts nothing.
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { startDemoPlatform } from '../demo-platform/server';
-import { launchChromium } from './startup';
+import { launchChromium, load } from './startup';
+import { MARK_PREFIX, withMarks, type Marks } from './marks';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = path.join(ROOT, 'dist');
 
-const PLAIN_PAGE = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>plain</title><style>body{margin:0;font-family:sans-serif}#grid{display:grid;grid-template-columns:1fr 1fr;gap:8px;padding:8px}
-img{width:100%;aspect-ratio:16/9;display:block}figure{margin:0}</style><div id="grid"></div><script>
+const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>plain</title><style>body{margin:0;font-family:sans-serif;overflow:hidden}
+#start,#grid,.bench-page{position:absolute;inset:0;background:#fff}
+#start{display:flex;align-items:center;justify-content:center;transition:opacity 280ms cubic-bezier(0.36,0.66,0.04,1)}
+#grid{display:grid;grid-template-columns:1fr 1fr;align-content:start;gap:8px;padding:8px;opacity:0;overflow:auto;
+transition:opacity 280ms cubic-bezier(0.36,0.66,0.04,1)}
+img{width:100%;aspect-ratio:16/9;display:block}figure{margin:0}
+.bench-page{transform:translateX(100%);transition:transform 350ms ease}.bench-page h1{font-size:20px;margin:16px}</style>
+</head><body><div id="grid"></div><div id="start"><h1>Plain</h1></div><script>
 (async () => {
   const api = location.origin + '/api/';
   const config = await (await fetch(api + 'mobileapp/config.php?app_id=3271&app_code=' + encodeURIComponent(KEY) + '&platform=AndroidMobileApp&template_version=2.11.001&version=6&device_id=bench')).json();
@@ -30,34 +41,26 @@ img{width:100%;aspect-ratio:16/9;display:block}figure{margin:0}</style><div id="
     const caption = document.createElement('figcaption');
     caption.textContent = c.name;
     figure.append(img, caption);
+    figure.addEventListener('click', () => {
+      const page = document.createElement('section');
+      page.className = 'bench-page';
+      const title = document.createElement('h1');
+      title.textContent = c.name;
+      const big = document.createElement('img');
+      big.src = c.thumb_url; big.alt = '';
+      page.append(title, big);
+      document.body.appendChild(page);
+      page.getBoundingClientRect();
+      page.style.transform = 'translateX(0)';
+    });
     grid.appendChild(figure);
   }
+  grid.getBoundingClientRect();
+  grid.style.opacity = '1';
+  document.getElementById('start').style.opacity = '0';
+  document.getElementById('start').style.pointerEvents = 'none';
 })();
-</script>`;
-
-// Runs before any page script: records long tasks, and the moment the first thumbnail has
-// been fetched and decoded.
-const PROBE = `(() => {
-  const bench = { firstImage: 0, longTasks: [] };
-  window.__bench = bench;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  document.addEventListener('load', (event) => {
-    const img = event.target;
-    if (bench.firstImage || !(img instanceof HTMLImageElement) || !img.currentSrc.includes('/thumbs/')) return;
-    img.decode().then(() => { if (!bench.firstImage) bench.firstImage = performance.now(); }, () => {});
-  }, true);
-})();`;
-
-interface Run {
-  firstImage: number;
-  longTasks: number;
-  blocking: number;
-  scripts: string[];
-}
+</script></body></html>`;
 
 interface Subject {
   name: string;
@@ -65,52 +68,95 @@ interface Subject {
 }
 
 const SUBJECTS: Subject[] = [
-  { name: 'app', path: '' },
+  { name: 'app', path: '__bench-app.html' },
   { name: 'minimal Ionic', path: '__bench/minimal/index.html' },
   { name: 'no framework', path: '__bench/plain/index.html' },
 ];
+const [APP, MINIMAL, PLAIN] = SUBJECTS.map((s) => s.name) as [string, string, string];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+interface Run {
+  marks: Marks;
+  scripts: string[];
+}
 
-async function once(browser: Browser, url: string, cpu: number): Promise<Run> {
+const ROUNDS = 8;
+const IDLE_ROUNDS = 4;
+const AFTER_IMAGE_MS = 3000;
+
+const median = (values: number[]) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const minimum = (values: number[]) => Math.min(...values.filter((v) => Number.isFinite(v)));
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)}` : '-').padStart(6);
+const ratio = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : '-').padStart(5);
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+/** Resolves at the page's console line `bench-mark:<name>`; rejects after `timeout` ms. */
+function markSeen(page: Page, name: string, timeout: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', listen);
+      reject(new Error(`no "${name}" mark within ${timeout} ms`));
+    }, timeout);
+    const listen = (message: { text(): string }) => {
+      const text = message.text();
+      if (!text.startsWith(MARK_PREFIX + name)) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      resolve(text.split(' ').slice(1));
+    };
+    page.on('console', listen);
+  });
+}
+
+const EMPTY: Marks = { decoded: NaN, visible: NaN, x: 0, y: 0, tap: NaN, handled: NaN, longTasks: [] };
+
+/** One cold start: with `tap`, the card is tapped at the image; without, the page is left alone for 3 s. */
+async function once(browser: Browser, url: string, cpu: number, tap: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.75 });
   try {
     const page = await context.newPage();
-    await page.addInitScript(PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __bench: { firstImage: number } }).__bench.firstImage > 0, undefined, {
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { firstImage: number; longTasks: [number, number][] } }).__bench;
-      const before = bench.longTasks.filter(([start]) => start < bench.firstImage);
+    const visible = markSeen(page, 'visible', 60_000);
+    await page.goto(url, { waitUntil: 'commit' });
+    let handled = true;
+    try {
+      const [x, y] = (await visible).map(Number);
+      if (tap) {
+        const done = markSeen(page, 'handled', 30_000);
+        await page.touchscreen.tap(x ?? 0, y ?? 0);
+        await done.catch(() => (handled = false));
+      } else {
+        await page.waitForTimeout(AFTER_IMAGE_MS + 200);
+      }
+    } catch {
+      return { marks: EMPTY, scripts: [] };
+    }
+    return await page.evaluate((handledSeen) => {
+      const marks = (window as unknown as { __benchMarks: Marks }).__benchMarks;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= bench.firstImage)
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= marks.visible)
         .map((e) => e.name)
         .filter((name) => /\.(js|css)(\?|$)/.test(name));
-      return {
-        firstImage: bench.firstImage,
-        longTasks: before.length,
-        blocking: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
-        scripts,
-      };
-    });
+      return { marks: { ...marks, handled: handledSeen ? marks.handled : NaN }, scripts };
+    }, handled);
   } finally {
     await context.close();
   }
 }
 
-function bytesOf(urls: string[], base: string): { raw: number; gzip: number; brotli: number; js: number; css: number } {
-  const out = { raw: 0, gzip: 0, brotli: 0, js: 0, css: 0 };
+function bytesOf(urls: string[], base: string): { gzip: number; brotli: number; js: number; css: number } {
+  const out = { gzip: 0, brotli: 0, js: 0, css: 0 };
   for (const url of new Set(urls)) {
-    const rel = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
     if (!url.startsWith(base)) continue;
+    const rel = decodeURIComponent(new URL(url).pathname).replace(/^\//, '');
     const body = readFileSync(path.join(DIST, rel));
     const gz = gzipSync(body, { level: 9 }).length;
-    out.raw += body.length;
     out.gzip += gz;
     out.brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
     if (rel.endsWith('.css')) out.css += gz;
@@ -119,42 +165,93 @@ function bytesOf(urls: string[], base: string): { raw: number; gzip: number; bro
   return out;
 }
 
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-
-export async function benchFirstImage(runs = 5): Promise<void> {
+/** Writes the three pages into dist, each with the marks script. */
+function preparePages(): void {
   execSync('npx vite build --config bench/minimal/vite.config.ts', { cwd: ROOT, stdio: 'inherit' });
-  mkdirSync(path.join(DIST, '__bench/plain'), { recursive: true });
   const key = process.env.VITE_APP_KEY ?? 'demo0key0001';
-  writeFileSync(path.join(DIST, '__bench/plain/index.html'), PLAIN_PAGE.replace('KEY', JSON.stringify(key)));
+  mkdirSync(path.join(DIST, '__bench/plain'), { recursive: true });
+  writeFileSync(path.join(DIST, '__bench/plain/index.html'), withMarks(PLAIN_PAGE.replace('KEY', JSON.stringify(key))));
+  const minimal = path.join(DIST, '__bench/minimal/index.html');
+  writeFileSync(minimal, withMarks(readFileSync(minimal, 'utf8')));
+  // Beside the app's own page, so that its relative addresses stay the same.
+  writeFileSync(path.join(DIST, '__bench-app.html'), withMarks(readFileSync(path.join(DIST, 'index.html'), 'utf8')));
+}
 
+const visibleAt = (run: Run) => run.marks.visible;
+const handledAt = (run: Run) => run.marks.handled;
+const tapWait = (run: Run) => run.marks.handled - run.marks.tap;
+
+export async function benchFirstImage(rounds = ROUNDS, idleRounds = IDLE_ROUNDS): Promise<void> {
+  preparePages();
   const server = await startDemoPlatform({ port: 0, distDir: DIST });
   const browser = await launchChromium();
   try {
-    console.log(`First decoded home image, cold start in a fresh context (median of ${runs}, rotated order):`);
+    console.log(
+      `Start to the first home image fully visible, and a tap on its card sent then until the pushed screen is in place` +
+        ` (ms; fresh context each run; ${rounds} rounds in rotated order; ratios are paired within a round):`,
+    );
     for (const cpu of [1, 4]) {
-      const results = new Map<string, Run[]>(SUBJECTS.map((s) => [s.name, []]));
-      for (let r = 0; r < runs; r++) {
+      const tapRuns = new Map<string, Run[]>(SUBJECTS.map((s) => [s.name, []]));
+      const idleRuns = new Map<string, Run[]>(SUBJECTS.map((s) => [s.name, []]));
+      console.log(`  CPU ${cpu}x (${load()} at the start)`);
+      console.log(
+        '    round |  app visible minimal   plain  app/min app/plain |  app handled minimal  app/min |  tap wait app minimal',
+      );
+      for (let r = 0; r < rounds; r++) {
+        const round = new Map<string, Run>();
         for (let i = 0; i < SUBJECTS.length; i++) {
-          const subject = SUBJECTS[(r + i) % SUBJECTS.length];
-          if (!subject) continue;
-          results.get(subject.name)?.push(await once(browser, server.url + subject.path, cpu));
+          const subject = SUBJECTS[(r + i) % SUBJECTS.length]!;
+          const run = await once(browser, server.url + subject.path, cpu, true);
+          round.set(subject.name, run);
+          tapRuns.get(subject.name)!.push(run);
         }
-      }
-      const first = (name: string) => median((results.get(name) ?? []).map((run) => run.firstImage));
-      const app = first('app');
-      console.log(`  CPU ${cpu}x:`);
-      for (const subject of SUBJECTS) {
-        const list = results.get(subject.name) ?? [];
-        const bytes = bytesOf(list[0]?.scripts ?? [], server.url);
+        if (r < idleRounds) {
+          for (let i = 0; i < SUBJECTS.length; i++) {
+            const subject = SUBJECTS[(r + i + 1) % SUBJECTS.length]!;
+            idleRuns.get(subject.name)!.push(await once(browser, server.url + subject.path, cpu, false));
+          }
+        }
+        const a = round.get(APP)!;
+        const m = round.get(MINIMAL)!;
+        const p = round.get(PLAIN)!;
         console.log(
-          `    ${subject.name.padEnd(14)} ${first(subject.name).toFixed(0).padStart(5)} ms` +
-            `  long tasks ${median(list.map((run) => run.longTasks))}, blocking ${median(list.map((run) => run.blocking)).toFixed(0)} ms` +
-            `  JS ${kB(bytes.js)} gzip, CSS ${kB(bytes.css)} gzip; JS+CSS ${kB(bytes.gzip)} gzip / ${kB(bytes.brotli)} brotli`,
+          `    ${String(r + 1).padStart(5)} | ${ms(visibleAt(a))} ${ms(visibleAt(m))} ${ms(visibleAt(p))}   ${ratio(visibleAt(a) / visibleAt(m))}   ${ratio(visibleAt(a) / visibleAt(p))}  |` +
+            `  ${ms(handledAt(a))} ${ms(handledAt(m))}    ${ratio(handledAt(a) / handledAt(m))} |  ${ms(tapWait(a))} ${ms(tapWait(m))}`,
         );
       }
-      console.log(
-        `    ratio app / minimal Ionic ${(app / first('minimal Ionic')).toFixed(2)}, app / no framework ${(app / first('no framework')).toFixed(2)}`,
-      );
+      const paired = (of: (run: Run) => number, top: string, bottom: string) => {
+        const tops = tapRuns.get(top)!;
+        const bottoms = tapRuns.get(bottom)!;
+        return tops.map((run, i) => of(run) / of(bottoms[i]!));
+      };
+      const line = (label: string, values: number[]) =>
+        console.log(`    ${label.padEnd(44)} min ${ratio(minimum(values))}  median ${ratio(median(values))}`);
+      line('image fully visible, app / minimal Ionic', paired(visibleAt, APP, MINIMAL));
+      line('image fully visible, app / no framework', paired(visibleAt, APP, PLAIN));
+      line('tap handled (from start), app / minimal Ionic', paired(handledAt, APP, MINIMAL));
+      line('tap handled (from start), app / no framework', paired(handledAt, APP, PLAIN));
+      line('tap wait (tap to screen in place), app / min', paired(tapWait, APP, MINIMAL));
+      for (const subject of SUBJECTS) {
+        const runs = tapRuns.get(subject.name)!;
+        const idle = idleRuns.get(subject.name)!;
+        const bytes = bytesOf(runs.find((run) => run.scripts.length)?.scripts ?? [], server.url);
+        const tasks = idle.map((run) =>
+          run.marks.longTasks.filter(([start]) => start >= run.marks.visible && start < run.marks.visible + AFTER_IMAGE_MS),
+        );
+        const longest = tasks.map((list) => Math.max(0, ...list.map(([, duration]) => duration)));
+        const over = (limit: number) => tasks.map((list) => list.filter(([, duration]) => duration > limit).length);
+        const missed = runs.filter((run) => !Number.isFinite(run.marks.handled)).length;
+        console.log(
+          `    ${subject.name.padEnd(14)} median: decoded ${ms(median(runs.map((run) => run.marks.decoded)))}, visible ${ms(median(runs.map(visibleAt)))},` +
+            ` handled ${ms(median(runs.map(handledAt)))}${missed ? ` (${missed} taps not handled)` : ''};` +
+            ` before the image JS ${kB(bytes.js)} gzip, CSS ${kB(bytes.css)} gzip (JS+CSS ${kB(bytes.brotli)} brotli)`,
+        );
+        console.log(
+          `    ${''.padEnd(14)} 3 s after the image (${idle.length} runs without a tap): longest task ${longest.map((v) => v.toFixed(0)).join('/')} ms,` +
+            ` tasks over 50 ms ${over(50).join('/')}, over 100 ms ${over(100).join('/')}`,
+        );
+      }
+      console.log(`    (${load()} at the end)`);
     }
   } finally {
     await browser.close();

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchFirstImage } from './firstImage';
+import { benchMemory } from './memory';
 import { benchParse } from './parse';
 import { benchParseBrowser } from './parseBrowser';
 
@@ -15,6 +16,7 @@ async function optional(file: string, name: string): Promise<void> {
 await benchParse();
 await benchParseBrowser();
 await benchFirstImage();
+await benchMemory();
 await optional('./home.ts', 'benchHome');
 await optional('./catalogue.ts', 'benchCatalogue');
 await optional('./recommended.ts', 'benchRecommended');

@@ -1,5 +1,6 @@
 // Chromium for the benchmarks: Debian's, found on PATH or named by CHROMIUM_PATH.
 import { execSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { chromium, type Browser } from '@playwright/test';
 
 export function chromiumPath(): string {
@@ -13,3 +14,6 @@ export async function launchChromium(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
+
+/** The machine's load averages, printed beside each run (the machine is shared). */
+export const load = (): string => `load ${loadavg().map((v) => v.toFixed(1)).join(' ')}`;
