@@ -8,7 +8,6 @@ import { createFakePlatform, FAKE_ORIGIN, type FakePlatform } from '@/platform/f
 import { createFakeInAppBrowser, type FakeBrowserView, type FakeInAppBrowser } from '@/platform/fake/inAppBrowser';
 import { TITLE_WAIT_MS } from '@/platform/nativeWebView';
 import { createNativeCookies } from '@/platform/browser/cookies';
-import NativeWebView from '@/platform/NativeWebView.vue';
 import WebView from '@/platform/WebView.vue';
 
 const plugin = vi.hoisted(() => ({ current: null as null | { plugin: object } }));
@@ -42,8 +41,9 @@ let browser: FakeInAppBrowser;
 let wrapper: VueWrapper | null = null;
 
 beforeAll(async () => {
-  // Loaded once here, so that the view's own import of it needs no real time later.
+  // Loaded once here, so that the view's own imports of them need no real time later.
   await import('@capgo/inappbrowser');
+  await import('@/platform/NativeWebView.vue');
 });
 
 beforeEach(() => {
@@ -74,7 +74,7 @@ afterEach(() => {
 const settle = (ms = 100) => vi.advanceTimersByTimeAsync(ms);
 
 async function open(src = PLAYER, options: { hidden?: boolean; attachTo?: Element } = {}) {
-  wrapper = mount(NativeWebView, {
+  wrapper = mount(WebView, {
     props: { src, hidden: options.hidden ?? false },
     attachTo: options.attachTo ?? document.body,
   });
@@ -150,7 +150,7 @@ describe('the native view opens over its host', () => {
   });
 
   it.each(['javascript:alert(document.cookie)', 'file:///etc/hosts'])('opens nothing for %s', async (src) => {
-    wrapper = mount(NativeWebView, { props: { src, hidden: false }, attachTo: document.body });
+    wrapper = mount(WebView, { props: { src }, attachTo: document.body });
     await settle();
     expect(browser.views).toEqual([]);
     expect(fake.log.errors()).toEqual([`Web view refused to load "${src}"`]);
@@ -208,6 +208,17 @@ describe('what comes over the host hides the native view', () => {
     expect(view.visible).toBe(false);
   });
 
+  it('opens hidden when a page was pushed over its page before the view was up', async () => {
+    wrapper = mount(WebView, { props: { src: PLAYER }, attachTo: document.body });
+    await fake.navigation.push(Page);
+    await settle();
+    const view = browser.views[0];
+    expect(view?.options.hidden).toBe(true);
+    await fake.navigation.back();
+    await settle(32);
+    expect(view?.visible).toBe(true);
+  });
+
   it('opens hidden under an open drawer and comes up when the drawer has closed', async () => {
     const menu = document.createElement('ion-menu');
     menu.classList.add('show-menu');
@@ -233,11 +244,19 @@ describe('closing', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('closes a view whose host went before the plugin had opened it', async () => {
-    wrapper = mount(NativeWebView, { props: { src: PLAYER, hidden: false }, attachTo: document.body });
+  it('closes a view whose host went while the plugin was still opening it', async () => {
+    const openWebView = browser.plugin.openWebView;
+    let answer: (() => void) | null = null;
+    browser.plugin.openWebView = (options) =>
+      new Promise((resolve) => (answer = () => resolve(openWebView(options))));
+    wrapper = mount(WebView, { props: { src: PLAYER }, attachTo: document.body });
+    await settle();
+    expect(answer).not.toBeNull();
     wrapper.unmount();
     wrapper = null;
+    answer!();
     await settle();
+    expect(browser.views).toHaveLength(1);
     expect(browser.openViews()).toEqual([]);
     expect(browser.listenerCount()).toBe(0);
   });
@@ -290,7 +309,7 @@ describe('page events', () => {
   ])('knows the title of %s by the time the load is reported', async (_, src, title) => {
     const seen: string[] = [];
     const read = () => seen.push((wrapper?.vm as unknown as WebViewHandle).title());
-    wrapper = mount(NativeWebView, { props: { src, hidden: false, onLoadFinished: read }, attachTo: document.body });
+    wrapper = mount(WebView, { props: { src, onLoadFinished: read }, attachTo: document.body });
     await settle();
     expect(seen).toEqual([title]);
   });
