@@ -34,7 +34,12 @@ export interface NativeWebView {
   destroy(): void;
 }
 
-type Plugin = (typeof import('@capgo/inappbrowser'))['InAppBrowser'];
+type PluginModule = typeof import('@capgo/inappbrowser');
+type Plugin = PluginModule['InAppBrowser'];
+
+// One load of the plugin's code for every view.
+let pluginModule: Promise<PluginModule> | null = null;
+const loadPlugin = () => (pluginModule ??= import('@capgo/inappbrowser'));
 type PluginEvent = Record<string, unknown>;
 
 function originOf(url: string): string | null {
@@ -190,7 +195,10 @@ export function createNativeWebView(options: NativeWebViewOptions): NativeWebVie
 
   async function open(url: string): Promise<void> {
     opening = true;
-    const module = await import('@capgo/inappbrowser');
+    const module = await loadPlugin().catch((error: unknown) => {
+      pluginModule = null;
+      throw error;
+    });
     const p = module.InAppBrowser;
     const listen = (name: string) =>
       (p.addListener as (name: string, listener: (event: PluginEvent) => void) => Promise<PluginListenerHandle>)(

@@ -12,8 +12,9 @@ import WebView from '@/platform/WebView.vue';
 
 const plugin = vi.hoisted(() => ({ current: null as null | { plugin: object } }));
 
-vi.mock('@capgo/inappbrowser', async (importOriginal) => {
-  const published = await importOriginal<typeof import('@capgo/inappbrowser')>();
+vi.mock('@capgo/inappbrowser', async () => {
+  // The published definitions (their enums) with the fake in place of the native plugin.
+  const published = await import('@capgo/inappbrowser/dist/esm/definitions.js');
   const InAppBrowser = new Proxy(
     {},
     { get: (_, key) => (plugin.current?.plugin as Record<string | symbol, unknown> | undefined)?.[key] },
@@ -359,6 +360,22 @@ describe('the page bridge', () => {
     handle.runScript(`window.kelvoraBridge.post('setHeigth', ${value === Infinity ? 'Infinity' : JSON.stringify(value)})`);
     await settle();
     expect(wrapper.emitted('message')).toEqual([[{ name: 'setHeigth', value: arrived }]]);
+  });
+
+  it('hands each view only the events of its own native view', async () => {
+    const first = mount(WebView, { props: { src: PLAYER }, attachTo: document.body });
+    const second = mount(WebView, { props: { src: PORTAL }, attachTo: document.body });
+    await settle();
+    const [playerView, portalView] = browser.views;
+    browser.postFromPage(portalView!, { detail: { kelvoraBridge: { name: 'goFullscreen', value: false } } });
+    browser.navigate(playerView!, `${PLAYER}&page=2`);
+    await settle();
+    expect(first.emitted('message')).toBeUndefined();
+    expect(second.emitted('message')).toEqual([[{ name: 'goFullscreen', value: false }]]);
+    expect(first.emitted('loadStarted')).toEqual([[PLAYER], [`${PLAYER}&page=2`]]);
+    expect(second.emitted('loadStarted')).toEqual([[PORTAL]]);
+    first.unmount();
+    second.unmount();
   });
 
   it('ignores a page message without the bridge form', async () => {
