@@ -286,6 +286,31 @@ describe('page events', () => {
     expect((wrapper.vm as unknown as WebViewHandle).url()).toBe(ELSEWHERE);
   });
 
+  it('keeps the events that come before the plugin has told the view its id', async () => {
+    const openWebView = browser.plugin.openWebView;
+    browser.plugin.openWebView = async (options) => {
+      const opened = await openWebView(options);
+      // The page starts and loads before the answer arrives.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return opened;
+    };
+    const { wrapper } = await open();
+    expect(wrapper.emitted('loadStarted')).toEqual([[PLAYER]]);
+    expect(wrapper.emitted('loadFinished')).toEqual([[PLAYER]]);
+    expect((wrapper.vm as unknown as WebViewHandle).title()).toBe('Media Player');
+  });
+
+  it('closes a window the page opens, which would lie over the app unfollowed', async () => {
+    const { view, wrapper } = await open();
+    const popup = browser.openPopup(view, `${FAKE_ORIGIN}/player/terms`);
+    expect(popup.visible).toBe(false);
+    await settle();
+    expect(popup.closed).toBe(true);
+    expect(view.closed).toBe(false);
+    expect(wrapper.emitted('loadStarted')).toEqual([[PLAYER]]);
+    expect(fake.log.errors()).toEqual(['Web view window opened by the page was closed']);
+  });
+
   it('tells the start of a reload itself, since the plugin reports no new address for it', async () => {
     const { view, handle, wrapper } = await open();
     handle.reload();

@@ -82,6 +82,8 @@ export interface FakeInAppBrowser {
   navigate(view: FakeBrowserView, url: string): void;
   /** What a page script posting `message` through the plugin's bridge makes the app receive. */
   postFromPage(view: FakeBrowserView, message: unknown): void;
+  /** A page script opens a window: with `hiddenPopupWindow` it comes up hidden, as a view of its own. */
+  openPopup(view: FakeBrowserView, url: string): FakeBrowserView;
   /** Android Back while the view has focus. */
   pressBack(view: FakeBrowserView): void;
   setCookie(url: string, name: string, value: string, options?: { httpOnly?: boolean }): void;
@@ -289,6 +291,22 @@ export function createFakeInAppBrowser(hooks: { appBack?: () => void } = {}): Fa
         event = { rawMessage: text };
       }
       later(() => notify('messageFromWebview', { ...event, id: view.id }));
+    },
+    openPopup(view, url) {
+      const popup: FakeBrowserView = {
+        ...view,
+        id: `view-${nextId++}`,
+        options: { ...view.options, url },
+        visible: view.options.hiddenPopupWindow !== true,
+        history: [],
+        page: null,
+        scripts: [],
+        placements: [],
+      };
+      views.push(popup);
+      load(popup, url);
+      later(() => notify('popupWindowOpened', { id: popup.id, parentId: view.id, url, visible: popup.visible }));
+      return popup;
     },
     pressBack(view) {
       if (view.closed) return;
