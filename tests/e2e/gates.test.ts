@@ -78,6 +78,53 @@ test.describe('access-code gate', () => {
   });
 });
 
+test.describe('a reply that does not accept keeps every gate', () => {
+  for (const reply of ['{"status":"success"}', '{"status":"error","message":"database down"}', '<h1>Bad gateway</h1>']) {
+    test(`access code answered ${reply}`, async ({ page, demo }) => {
+      await homeRows(demo);
+      await page.route('**/api/mobileapp/access_code.php*', (route) => route.fulfill({ status: 200, body: reply }));
+      await openApp(page);
+      await openFromHome(page, 'Partners\u2019 Evening 2025');
+      const gate = top(page).locator('[data-test="access-code"]');
+      await gate.getByPlaceholder('Access Code').fill('KELVORA2026');
+      await gate.getByRole('button', { name: 'Continue' }).click();
+      // The check could not be made: the code is not called wrong, and the gate stays.
+      await expect(gate.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
+      await expect(gate.getByRole('button', { name: 'Continue' })).toBeEnabled();
+      await expect(top(page).locator('[data-test="web-video-player"]')).toHaveCount(0);
+      await back(page);
+      await openFromHome(page, 'Annual Report 2025');
+      await expect(top(page).locator('[data-test="access-code"]')).toBeVisible();
+      await expect(top(page).locator('[data-test="web-video-player"]')).toHaveCount(0);
+    });
+  }
+
+  test('e-mail form answered with an error status', async ({ page, demo }) => {
+    await homeRows(demo);
+    await page.route('**/api/mobileapp/email_capture.php*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"error","message":"Try later."}' }),
+    );
+    await openApp(page);
+    await openFromHome(page, 'How to Pray');
+    const form = top(page).locator('[data-test="email-capture"]');
+    await form.getByPlaceholder('First Name *').fill('Ann');
+    await form.getByPlaceholder('Last Name *').fill('Lee');
+    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Try later.');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toHaveCount(0);
+    await back(page);
+    await openFromHome(page, 'The Story of the Church');
+    await expect(top(page).locator('[data-test="email-capture"]')).toBeVisible();
+    // Nothing was stored: a new run asks again.
+    await openApp(page);
+    await page.waitForTimeout(1200);
+    await openFromHome(page, 'How to Pray');
+    await expect(top(page).locator('[data-test="email-capture"]')).toBeVisible();
+  });
+});
+
 test.describe('e-mail gate', () => {
   const FORM = '/api/mobileapp/email_capture.php';
 

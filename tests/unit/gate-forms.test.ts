@@ -43,8 +43,10 @@ describe('AccessCodeView', () => {
 
   it.each([
     ['a wrong code', '{"status":"failure"}', 'Invalid access code.'],
-    ['a reply without token', '{"status":"success"}', 'Invalid access code.'],
-    ['a reply that is not JSON', '<h1>Oops</h1>', 'Invalid access code.'],
+    // Only the service's "failure" calls a code wrong; any other reply is a check not made.
+    ['a reply without token', '{"status":"success"}', 'Something went wrong. Please try again.'],
+    ['an error status', '{"status":"error"}', 'Something went wrong. Please try again.'],
+    ['a reply that is not JSON', '<h1>Oops</h1>', 'Something went wrong. Please try again.'],
     ['a failed transfer', new Error('offline'), 'Something went wrong. Please try again.'],
   ])('after %s shows its error and can be sent again', async (_case, reply, shown) => {
     fake.http.route(CODE_URL, reply);
@@ -175,5 +177,53 @@ describe('EmailCaptureView', () => {
     await send(wrapper);
     expect(fake.http.requests[0]!.body).not.toContain('Other');
     expect(store.state.EmailCaptureCache).toHaveLength(4);
+  });
+});
+
+describe('one check per answer, however it is sent', () => {
+  // The keyboard's Done key and the button both submit; a second one while the reply is on its way sends nothing.
+  const forms = [
+    {
+      form: 'access code',
+      component: AccessCodeView,
+      url: CODE_URL,
+      accepted: '{"loginToken":"tok"}',
+      fill: async (wrapper: Screen) => void (await wrapper.find('input').setValue('KELVORA')),
+      field: 'input',
+      lifted: () => store.state.AccessCodeCache === 'tok',
+    },
+    {
+      form: 'e-mail',
+      component: EmailCaptureView,
+      url: FORM_URL,
+      accepted: '{"status":"success"}',
+      fill: async (wrapper: Screen) => {
+        await wrapper.find('#First_Name').setValue('Ann');
+        await wrapper.find('#Last_Name').setValue('Lee');
+        await wrapper.find('#Email').setValue('ann@example.org');
+      },
+      field: '#Email',
+      lifted: () => store.state.EmailCaptureCache.length === 4,
+    },
+  ];
+  const orders = [
+    { order: 'Done, then the button', keys: ['done', 'button'] },
+    { order: 'the button, then Done', keys: ['button', 'done'] },
+    { order: 'Done twice', keys: ['done', 'done'] },
+    { order: 'Done, the button, Done', keys: ['done', 'button', 'done'] },
+  ];
+  it.each(forms.flatMap((f) => orders.map((o) => ({ ...f, ...o }))))('$form form: $order sends once', async (c) => {
+    const reply = deferred<string>();
+    fake.http.route(c.url, reply);
+    const wrapper = await mountGate(c.component);
+    await c.fill(wrapper);
+    for (const key of c.keys) {
+      if (key === 'done') await wrapper.find(c.field).trigger('keydown', { key: 'Enter' });
+      else await wrapper.find('button[type="submit"]').trigger('click');
+    }
+    reply.resolve(c.accepted);
+    await flushPromises();
+    expect(fake.http.requests).toHaveLength(1);
+    expect(c.lifted()).toBe(true);
   });
 });

@@ -11,15 +11,19 @@ const CHECK_URL = 'https://api.example/access_code.php?app_id=1';
 describe('access-code replies', () => {
   it.each([
     ['accepted', '{"status":"success","loginToken":"abc"}', { kind: 'accepted', token: 'abc' }],
+    ['a token without status', '{"loginToken":"abc"}', { kind: 'accepted', token: 'abc' }],
     ['refused', '{"status":"failure","message":"Invalid access code."}', { kind: 'refused' }],
-    ['no token', '{"status":"success"}', { kind: 'refused' }],
-    ['empty token', '{"status":"success","loginToken":""}', { kind: 'refused' }],
-    ['token not text', '{"status":"success","loginToken":42}', { kind: 'refused' }],
-    ['empty object', '{}', { kind: 'refused' }],
-    ['error object', '{"error":"server down"}', { kind: 'refused' }],
-    ['a list', '[{"loginToken":"abc"}]', { kind: 'refused' }],
-    ['not JSON', '<html>502</html>', { kind: 'refused' }],
-    ['null', 'null', { kind: 'refused' }],
+    ['refused, whatever else it carries', '{"status":"failure","loginToken":"abc"}', { kind: 'refused' }],
+    // Neither yes nor no: the check could not be made, so a right code is not called wrong.
+    ['no token', '{"status":"success"}', { kind: 'failed' }],
+    ['an error status', '{"status":"error","message":"database down"}', { kind: 'failed' }],
+    ['empty token', '{"status":"success","loginToken":""}', { kind: 'failed' }],
+    ['token not text', '{"status":"success","loginToken":42}', { kind: 'failed' }],
+    ['empty object', '{}', { kind: 'failed' }],
+    ['error object', '{"error":"server down"}', { kind: 'failed' }],
+    ['a list', '[{"loginToken":"abc"}]', { kind: 'failed' }],
+    ['not JSON', '<html>502</html>', { kind: 'failed' }],
+    ['null', 'null', { kind: 'failed' }],
   ])('%s', (_case, text, outcome) => {
     expect(readAccessCodeReply(text)).toEqual(outcome);
   });
@@ -42,6 +46,7 @@ describe('access-code replies', () => {
   it.each([
     ['a failed transfer', CHECK_URL, new Error('offline'), 'Error: offline'],
     ['no address configured', undefined, '{"loginToken":"t"}', 'Error: No access code address in the configuration'],
+    ['an unreadable reply', CHECK_URL, '<html>502</html>', 'Error: The access code reply says neither yes nor no'],
   ])('%s logs the error and fails', async (_case, base, reply, logged) => {
     const http = createFakeHttp();
     http.route(CHECK_URL, reply);
