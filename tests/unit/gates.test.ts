@@ -173,6 +173,12 @@ describe('the parental puzzle', () => {
     ['41', 'wrong'],
     ['forty', 'wrong'],
     ['4 0', 'wrong'],
+    // Only the whole entry counts: one that merely starts with the sum is wrong.
+    ['40abc', 'wrong'],
+    ['40.5', 'wrong'],
+    ['40 1', 'wrong'],
+    ['40,', 'wrong'],
+    ['-40', 'wrong'],
     ['', 'empty'],
     ['   ', 'empty'],
   ])('answer %j is %s', (entry, verdict) => {
