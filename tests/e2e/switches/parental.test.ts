@@ -27,3 +27,41 @@ test('the parental puzzle stands before the player page until it is solved', asy
   await expect(gate).toHaveCount(0);
   await expect(page.locator('[data-test="web-video-player"] iframe')).toBeAttached();
 });
+
+test('a solved puzzle stays solved on its screen after the Notes editor and a recommended item', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('Kelvora Originals', { exact: true }).first().click();
+  await page
+    .locator('.content-details .virtual-grid__cell')
+    .filter({ has: page.getByText('The Good News Hour', { exact: true }) })
+    .click();
+  const details = page.locator('.video-details-page');
+  const first = details.first();
+  await expect(first.locator('h1')).toHaveText('The Good News Hour');
+  const gate = first.locator('[data-test="parental-gate"]');
+  const puzzle = gate.locator('[data-test="parental-puzzle"]');
+  const sum = ((await puzzle.textContent()) ?? '').match(/\d+/g)!.map(Number).reduce((a, b) => a + b, 0);
+  await gate.getByRole('textbox', { name: 'Answer' }).fill(String(sum));
+  await gate.getByRole('textbox', { name: 'Answer' }).press('Enter');
+  await expect(gate).toHaveCount(0);
+  const player = first.locator('[data-test="web-video-player"] iframe');
+  await expect(player).toBeAttached();
+
+  // The editor covers the screen, which stops its player; closing it brings the player back, not the puzzle.
+  await first.locator('[data-button="NoteButton"] button').click();
+  const editor = page.locator('ion-modal');
+  await expect(editor).toBeVisible();
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect(player).toBeAttached();
+  await expect(gate).toHaveCount(0);
+
+  // A recommended item is a new player with its own puzzle; Back returns to the solved one.
+  await first.locator('[data-test="recommended-card"]').first().click();
+  await expect(details).toHaveCount(2);
+  await expect(details.last().locator('[data-test="parental-gate"]')).toBeVisible();
+  await details.last().getByRole('button', { name: 'Back' }).first().click();
+  await expect(details).toHaveCount(1);
+  await expect(player).toBeAttached();
+  await expect(gate).toHaveCount(0);
+});
