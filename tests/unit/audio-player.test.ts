@@ -143,6 +143,26 @@ describe('AudioPlayer', () => {
     expect(calls).toEqual(['pause', 'play']);
   });
 
+  it.each([
+    ['a track still loading', async () => {}],
+    ['a track ready but not started', async (p: Awaited<ReturnType<typeof open>>) => p.emit('ready')],
+    ['another track picked while one plays', async (p: Awaited<ReturnType<typeof open>>) => {
+      await p.emit('ready');
+      await p.emit('started');
+      await p.wrapper.findAll('.audio-player__track')[0]!.trigger('click');
+      await flushPromises();
+    }],
+  ])('offers Play for %s, and a tap asks the player to play', async (_case, before) => {
+    const p = await open({ video_id: '2', channel_id: '20' });
+    await before(p);
+    // The player is not playing, so the button must not offer Pause.
+    expect(p.wrapper.find('[aria-label="Pause"]').exists()).toBe(false);
+    await p.tap('Play');
+    expect(calls).toEqual(['play']);
+    await p.emit('started');
+    expect(p.wrapper.find('[aria-label="Pause"]').exists()).toBe(true);
+  });
+
   it('steps 200 ms after the tap, from the index of the tap, wrapping at both ends', async () => {
     const p = await open({ video_id: 3, channel_id: '20' });
     await p.emit('finished');

@@ -75,4 +75,29 @@ test.describe('audio player (build with the audio player on)', () => {
     await expect.poll(async () => (await audio(page)).src).toContain('audio=60105');
     await expect(player(page).locator('[data-test="like-button"]')).toHaveAttribute('aria-pressed', 'false');
   });
+
+  test('Play tapped while the track loads starts it once loaded; the button follows the player', async ({ page }) => {
+    // A slow network: the track takes seconds to arrive.
+    await page.route('**/media/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue().catch(() => undefined);
+    });
+    await openRadioTrack(page, 'Morning Worship Mix');
+    const play = player(page).getByRole('button', { name: 'Play' });
+    const pause = player(page).getByRole('button', { name: 'Pause' });
+    // Nothing plays yet, so the button offers Play.
+    await expect(play).toBeVisible();
+    expect((await audio(page)).paused).toBe(true);
+    await play.click();
+    await expect.poll(async () => (await audio(page)).paused, { timeout: 10_000 }).toBe(false);
+    await expect(pause).toBeVisible();
+    await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0);
+
+    await pause.click();
+    await expect(play).toBeVisible();
+    expect((await audio(page)).paused).toBe(true);
+    await play.click();
+    await expect.poll(async () => (await audio(page)).paused).toBe(false);
+    await expect(pause).toBeVisible();
+  });
 });
