@@ -88,6 +88,29 @@ test.describe('casting', () => {
     await expect(castControl(page)).toHaveCount(0);
   });
 
+  test('a phone held sideways offers Cast over the player beside Back; turning it keeps the connection', async ({ page, demo, request }) => {
+    await homeRows(demo);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page);
+    await openOriginal(page, 'News of Good Things');
+    // No toolbar sideways: Back and Cast float over the player.
+    await expect(top(page).locator('ion-header')).toHaveCount(0);
+    const area = top(page).locator('[data-test="player-area"]');
+    await expect(area.getByRole('button', { name: 'Back' })).toBeInViewport();
+    await expect(area.getByRole('button', { name: 'Cast', exact: true })).toBeInViewport();
+    await connect(page);
+    await page.screenshot({ path: 'test-results/cast-phone-landscape.png' });
+    await playControl(page).click();
+    await expect.poll(async () => (await receiver(request, demo)).media?.title).toBe('News of Good Things');
+
+    // Upright, the toolbar's button is the one, still connected.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(top(page).locator('ion-header').getByRole('button', { name: 'Stop casting' })).toBeVisible();
+    await expect(castControl(page)).toBeVisible();
+    await top(page).locator('ion-header').getByRole('button', { name: 'Stop casting' }).click();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+  });
+
   test('another item offers play or queue; a live channel goes out live; a screen opened while casting controls it', async ({ page, demo, request }) => {
     await homeRows(demo);
     await openApp(page);

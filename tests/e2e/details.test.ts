@@ -105,7 +105,17 @@ test.describe('details screen', () => {
     const info = await top(page).locator('[data-test="details-info"]').boundingBox();
     expect(player && info).toBeTruthy();
     expect(Math.round(player!.width / info!.width)).toBe(2);
-    expect(player!.height).toBe(820);
+    // The player fits below the toolbar, its own controls on the screen.
+    const toolbar = (await top(page).locator('ion-header').boundingBox())!;
+    const bottom = async (selector: string) => {
+      const box = await top(page).locator(selector).boundingBox();
+      return box && Math.round(box.y + box.height);
+    };
+    expect(player!.y).toBe(toolbar.y + toolbar.height);
+    await expect.poll(() => bottom('[data-test="player-area"]')).toBe(820);
+    await expect.poll(() => bottom('[data-test="web-video-player"]')).toBe(820);
+    await expect(top(page).frameLocator('iframe').locator('.jw-icon-fullscreen')).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'test-results/details-tablet-landscape.png' });
   });
 
   test.describe('a gated item shows its gate form and never asks for its player page', () => {
@@ -194,6 +204,63 @@ test.describe('watching a video', () => {
     await page.goBack();
     await expect(details(page)).toHaveCount(0);
     await expect(page.locator('.content-details ion-title')).toHaveText('Kelvora Originals');
+  });
+
+  test('full screen in a browser: the browser\'s own full screen, filled by the player; Back leaves both', async ({ page }) => {
+    await openApp(page);
+    await openFromGrid(page, 'Kelvora Originals', 'The Good News Hour');
+    const screen = top(page);
+    await tapFullscreenIcon(screen);
+    await expect(screen.locator('[data-test="details-info"]')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    // No lock turns a browser: the player fills the upright screen instead of a 16:9 band over black.
+    const size = page.viewportSize()!;
+    const filled = async (selector: string) => {
+      const box = await screen.locator(selector).boundingBox();
+      return box && [Math.round(box.y), Math.round(box.height)];
+    };
+    await expect.poll(() => filled('[data-test="player-area"]')).toEqual([0, size.height]);
+    await expect.poll(() => filled('[data-test="web-video-player"]')).toEqual([0, size.height]);
+    await page.screenshot({ path: 'test-results/details-fullscreen-browser.png' });
+
+    await page.goBack();
+    await expect(screen.locator('[data-test="details-info"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await expect.poll(() => filled('[data-test="web-video-player"]')).toEqual([56, Math.round((size.width / 16) * 9)]);
+  });
+
+  test('long genres and the newsletter text wrap inside the screen', async ({ page }) => {
+    const genres = 'Documentary,Faith,Family,Music,Worship,Teaching,Children,History,Biography,Testimony,Inspirational';
+    await page.route('**/api/mobileapp/content.php*', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"genres":"Magazine,Faith"', `"genres":"${genres}"`) });
+    });
+    await openApp(page);
+    await openFromGrid(page, 'Kelvora Originals', 'The Good News Hour');
+    const shown = top(page).locator('[data-test="genres"]');
+    await expect(shown).toHaveText(genres.split(',').join(' \u2022 '));
+    const fits = (locator: Locator) =>
+      locator.evaluate((el) => el.getBoundingClientRect().right <= document.documentElement.clientWidth && el.scrollWidth <= el.clientWidth);
+    // Measured once the screen has slid in.
+    await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
+    expect(await fits(shown)).toBe(true);
+    expect((await shown.boundingBox())!.height).toBeGreaterThan(30);
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+
+    await page.locator('.content-details').getByRole('button', { name: 'Back' }).click();
+    await scrollHomeTo(page, 'Free Bible Courses');
+    await page.getByText('Free Bible Courses', { exact: true }).first().click();
+    await page.locator('.content-details').getByText('How to Pray', { exact: true }).click();
+    const box = top(page).locator('[data-test="email-capture"] ion-checkbox');
+    await expect(box).toBeVisible();
+    await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
+    const label = await box.evaluate((el) => {
+      const part = el.shadowRoot!.querySelector('[part="label"]')!;
+      return { cut: part.scrollWidth > part.clientWidth, right: part.getBoundingClientRect().right, text: el.textContent };
+    });
+    expect(label.cut).toBe(false);
+    expect(label.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(label.text).toContain('Kelvora');
   });
 
   test('a portrait video locks portrait in full screen and gets the screen height minus 40', async ({ page }) => {

@@ -17,7 +17,7 @@ import {
 } from '@/components/pages/VideoDetailsPage/details';
 
 describe('player area height', () => {
-  const phone = { os: 'android' as const, isPortrait: false, isFullScreen: false, orientation: 'portrait' as const, width: 360, height: 740 };
+  const phone = { os: 'android' as const, isPortrait: false, isFullScreen: false, orientation: 'portrait' as const, width: 360, height: 740, toolbarHeight: 0 };
   it.each([
     { why: 'a phone upright gets a 16:9 area', c: phone, height: 202.5 },
     { why: 'sideways it fills the screen height', c: { ...phone, orientation: 'landscape' as const, width: 740, height: 360 }, height: 360 },
@@ -25,6 +25,11 @@ describe('player area height', () => {
     { why: 'a portrait video in Android full screen: height minus 40', c: { ...phone, isPortrait: true, isFullScreen: true }, height: 700 },
     { why: 'a portrait video outside full screen stays 16:9', c: { ...phone, isPortrait: true }, height: 202.5 },
     { why: 'iOS never gets the minus-40 rule', c: { ...phone, os: 'ios' as const, isPortrait: true, isFullScreen: true }, height: 202.5 },
+    { why: 'a tablet sideways leaves the toolbar its height', c: { ...phone, orientation: 'landscape' as const, width: 1180, height: 820, toolbarHeight: 56 }, height: 764 },
+    { why: 'an upright toolbar changes nothing', c: { ...phone, toolbarHeight: 56 }, height: 202.5 },
+    { why: 'Android full screen fills the screen while no lock has turned it', c: { ...phone, isFullScreen: true }, height: 740 },
+    { why: 'Android full screen sideways fills the screen', c: { ...phone, isFullScreen: true, orientation: 'landscape' as const, width: 740, height: 360 }, height: 360 },
+    { why: 'iOS full screen upright stays 16:9', c: { ...phone, os: 'ios' as const, isFullScreen: true }, height: 202.5 },
   ])('$why', ({ c, height }) => {
     expect(playerAreaHeight(c)).toBe(height);
   });

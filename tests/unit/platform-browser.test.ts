@@ -392,6 +392,55 @@ describe('window control', () => {
     expect(document.getElementById('kelvora-style-rules')?.textContent).toBe('.x { --primary-color: #036e96; }\n');
   });
 
+  it('stands in its own full screen for hidden system bars, and locks the asked orientation once in it', async () => {
+    // A browser window whose full screen and orientation lock only record what they are asked.
+    const asked: string[] = [];
+    let fullscreenElement: Element | null = null;
+    const documentElement = {
+      requestFullscreen: async () => {
+        asked.push('enter');
+        fullscreenElement = documentElement as unknown as Element;
+      },
+    };
+    const doc = {
+      documentElement,
+      get fullscreenElement() {
+        return fullscreenElement;
+      },
+      exitFullscreen: async () => {
+        asked.push('exit');
+        fullscreenElement = null;
+      },
+    };
+    const win = {
+      document: doc,
+      screen: { orientation: { lock: async (value: string) => void asked.push(`lock ${value}`), unlock: () => void asked.push('unlock') } },
+    } as unknown as Window;
+    const control = createWindowControl(createFakeLog(), win, false);
+
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_LAYOUT_STABLE', 'SYSTEM_UI_FLAG_IMMERSIVE_STICKY']);
+    expect(asked).toEqual([]);
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_LAYOUT_STABLE', 'SYSTEM_UI_FLAG_HIDE_NAVIGATION', 'SYSTEM_UI_FLAG_FULLSCREEN']);
+    control.requestOrientation('landscape');
+    await flush();
+    expect(asked).toEqual(['enter', 'lock landscape', 'lock landscape']);
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_FULLSCREEN']);
+    await flush();
+    expect(asked.filter((a) => a === 'enter')).toHaveLength(1);
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_LAYOUT_STABLE', 'SYSTEM_UI_FLAG_IMMERSIVE_STICKY']);
+    await flush();
+    expect(asked.at(-1)).toBe('exit');
+  });
+
+  it('logs a refused full screen instead of failing', async () => {
+    const log = createFakeLog();
+    const doc = { documentElement: { requestFullscreen: () => Promise.reject(new Error('no gesture')) }, fullscreenElement: null };
+    const control = createWindowControl(log, { document: doc } as unknown as Window, false);
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_FULLSCREEN']);
+    await flush();
+    expect(log.errors()).toEqual(['Full screen refused: Error: no gesture']);
+  });
+
   it('runs an activity-started callback once right after registration and again when the page shows', async () => {
     const control = createWindowControl(createFakeLog(), window, false);
     let starts = 0;

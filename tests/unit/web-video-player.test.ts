@@ -280,6 +280,9 @@ describe('playerHeight', () => {
     ['landscape, whatever the form', { orientation: 'landscape', width: 740, height: 360, heightFull: 300 }, 360],
     ['a tablet in full screen', { deviceType: 'Tablet', isFullScreen: true, width: 800, height: 1280 }, 1280],
     ['a phone in full screen in portrait', { isFullScreen: true }, 202.5],
+    ['sideways below a toolbar: what the host leaves', { orientation: 'landscape', width: 1180, height: 820, fillHeight: 764 }, 764],
+    ['a tablet in full screen: what the host leaves', { deviceType: 'Tablet', isFullScreen: true, width: 1280, height: 800, fillHeight: 800 }, 800],
+    ['upright, the host\'s height changes nothing', { fillHeight: 600, heightFull: 741 }, 680],
   ])('%s', (_, change, expected) => {
     expect(playerHeight({ ...phone, ...change })).toBe(expected);
   });

@@ -143,6 +143,35 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     run().catch((error) => log.error(`${what} failed:`, error));
   };
 
+  // The orientation last asked for: a browser locks only in its own full screen, so it is asked again there.
+  let wantedOrientation: RequestedOrientation | null = null;
+  const orientationLock = () => win.screen?.orientation as (ScreenOrientation & { lock?: OrientationLock }) | undefined;
+  function lockOrientation(value: RequestedOrientation) {
+    try {
+      if (value === 'user') orientationLock()?.unlock?.();
+      else orientationLock()?.lock?.(value)?.catch?.(() => undefined);
+    } catch {
+      /* refused: recorded by the caller */
+    }
+  }
+
+  // The browser's own full screen; asking needs the viewer's gesture, so a refusal is only logged.
+  function browserFullscreen(on: boolean) {
+    try {
+      if (on && !doc.fullscreenElement) {
+        doc.documentElement
+          .requestFullscreen?.()
+          ?.then(() => {
+            if (wantedOrientation) lockOrientation(wantedOrientation);
+          })
+          ?.catch?.((error: unknown) => log.error('Full screen refused:', error));
+      }
+      if (!on && doc.fullscreenElement) doc.exitFullscreen?.()?.catch?.(() => undefined);
+    } catch (error) {
+      log.error('Full screen refused:', error);
+    }
+  }
+
   return {
     calls,
     orientation: () => readOrientation(win),
@@ -168,17 +197,16 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
         return;
       }
       // Browsers lock only in full screen on mobile; elsewhere the request is refused and stays recorded.
-      const orientation = win.screen?.orientation as (ScreenOrientation & { lock?: OrientationLock }) | undefined;
-      try {
-        if (value === 'user') orientation?.unlock?.();
-        else orientation?.lock?.(value)?.catch?.(() => undefined);
-      } catch {
-        /* refused: recorded above */
-      }
+      wantedOrientation = value;
+      lockOrientation(value);
     },
     setSystemUiFlags(flags) {
       calls.push({ kind: 'systemUiFlags', value: [...flags] });
-      if (!native) return;
+      if (!native) {
+        // A browser has no system bars to hide: its own full screen stands in for them.
+        browserFullscreen(flags.includes('SYSTEM_UI_FLAG_FULLSCREEN'));
+        return;
+      }
       // One after another: entering and leaving full screen in quick succession must end as asked last.
       systemUi = systemUi.then(() => applySystemUiFlags(flags)).catch((error) => log.error('System UI flags failed:', error));
     },
@@ -193,12 +221,7 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     setFullscreen(on) {
       calls.push({ kind: 'fullscreen', value: on });
       if (native) return;
-      try {
-        if (on && !doc.fullscreenElement) doc.documentElement.requestFullscreen?.()?.catch?.(() => undefined);
-        if (!on && doc.fullscreenElement) doc.exitFullscreen?.()?.catch?.(() => undefined);
-      } catch {
-        /* refused without a user gesture: recorded above */
-      }
+      browserFullscreen(on);
     },
     addStyleRule(css) {
       if (styleRules.has(css)) return;

@@ -13,12 +13,15 @@ export interface HeightInput {
   orientation: string;
   isFullScreen: boolean;
   heightFull: FormHeight;
+  /** What the host leaves the player where it fills the height (below a toolbar); the screen height when absent. */
+  fillHeight?: number;
 }
 
-/** The container's height: 16:9 in portrait, the payment form's own height while it fits, else the screen. */
-export function playerHeight({ width, height, deviceType, orientation, isFullScreen, heightFull }: HeightInput): number {
-  if (isFullScreen && deviceType === 'Tablet') return height;
-  if (orientation !== 'portrait') return height;
+/** The container's height: 16:9 in portrait, the payment form's own height while it fits, else the height it may fill. */
+export function playerHeight({ width, height, deviceType, orientation, isFullScreen, heightFull, fillHeight }: HeightInput): number {
+  const fill = fillHeight ?? height;
+  if (isFullScreen && deviceType === 'Tablet') return fill;
+  if (orientation !== 'portrait') return fill;
   const wide = (width / 16) * 9;
   if (heightFull === false || heightFull === 0) return wide;
   if (heightFull > height) return height - 60;

@@ -33,13 +33,19 @@ export interface HeadContext {
   orientation: Orientation;
   width: number;
   height: number;
+  /** The height the screen's toolbar takes above the area; 0 while it is hidden. */
+  toolbarHeight: number;
 }
 
-/** Height of the player area in device-independent pixels. */
+/**
+ * Height of the player area in device-independent pixels: 16:9 upright, else what the screen
+ * leaves below the toolbar. Android full screen fills the screen even where the orientation is
+ * not locked (a browser), so the player never sits small over an empty screen.
+ */
 export function playerAreaHeight(c: HeadContext): number {
-  if (c.os === 'android' && c.isPortrait && c.isFullScreen) return c.height - 40;
+  if (c.os === 'android' && c.isFullScreen) return c.isPortrait ? c.height - 40 : c.height;
   if (c.orientation === 'portrait') return (c.width / 16) * 9;
-  return c.height;
+  return c.height - c.toolbarHeight;
 }
 
 export interface GridContext {

@@ -1,0 +1,35 @@
+// The height an element of the screen takes, followed as it changes: 0 while the element is absent
+// or not laid out yet (a page still being pushed), its height once it is.
+import { onBeforeUnmount, ref, watch, type ComponentPublicInstance, type Ref } from 'vue';
+
+type Target = HTMLElement | ComponentPublicInstance | null | undefined;
+
+function elementOf(target: Target): HTMLElement | null {
+  if (!target) return null;
+  const element: unknown = target instanceof HTMLElement ? target : target.$el;
+  return element instanceof HTMLElement ? element : null;
+}
+
+export function useElementHeight(target: Readonly<Ref<Target>>): Readonly<Ref<number>> {
+  const height = ref(0);
+  let observer: ResizeObserver | null = null;
+  const stop = () => {
+    observer?.disconnect();
+    observer = null;
+  };
+  watch(
+    () => elementOf(target.value),
+    (element) => {
+      stop();
+      height.value = element?.offsetHeight ?? 0;
+      if (!element || typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(() => {
+        height.value = element.offsetHeight;
+      });
+      observer.observe(element);
+    },
+    { immediate: true, flush: 'post' },
+  );
+  onBeforeUnmount(stop);
+  return height;
+}
