@@ -78,6 +78,14 @@ export function useFullscreen(shape: () => VideoShape, options: FullscreenOption
     else if (entered) exitFullscreen();
   }
 
+  // A browser's full screen left by the viewer (Esc) leaves the screen's full screen too.
+  let releaseLeft: (() => void) | undefined;
+  onMounted(() => {
+    releaseLeft = platform.window.onFullscreenLeft(() => {
+      if (isFullScreen.value) isFullScreen.value = false;
+    });
+  });
+
   // Registered while the screen exists: in full screen Back is consumed and leaves it; otherwise it goes on.
   let releaseBack: (() => void) | undefined;
   if (options.backLeaves && platform.device.info().os === 'android') {
@@ -91,6 +99,7 @@ export function useFullscreen(shape: () => VideoShape, options: FullscreenOption
   }
 
   onBeforeUnmount(() => {
+    releaseLeft?.();
     releaseBack?.();
     leaveFullscreen();
   });

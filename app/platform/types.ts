@@ -77,6 +77,11 @@ export interface WindowControl {
   setNavigationBarColor(color: string): void;
   /** Immersive full screen of the whole app (browser: Fullscreen API). */
   setFullscreen(on: boolean): void;
+  /**
+   * The browser left the full screen the app had asked for by itself (Esc, the system's Back in full
+   * screen); never on a device. Returns an unsubscribe function.
+   */
+  onFullscreenLeft(callback: () => void): () => void;
   /** Adds a style sheet rule to the document once (theme variables). */
   addStyleRule(css: string): void;
   onActivityStarted(callback: () => void): void;

@@ -227,6 +227,15 @@ test.describe('watching a video', () => {
     await expect(screen.locator('[data-test="details-info"]')).toBeVisible();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
     await expect.poll(() => filled('[data-test="web-video-player"]')).toEqual([56, Math.round((size.width / 16) * 9)]);
+
+    // Leaving the browser's full screen by itself (the viewer's Esc) leaves the screen's too.
+    await tapFullscreenIcon(screen);
+    await expect(screen.locator('[data-test="details-info"]')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.evaluate(() => document.exitFullscreen());
+    await expect(screen.locator('[data-test="details-info"]')).toBeVisible();
+    await expect.poll(() => windowCalls(page)).toContainEqual({ kind: 'requestOrientation', value: 'portrait' });
+    await expect(details(page)).toHaveCount(1);
   });
 
   test('long genres and the newsletter text wrap inside the screen', async ({ page }) => {

@@ -155,3 +155,28 @@ describe('entering and leaving from the screen', () => {
     expect(fake.keepAwake.calls).toEqual(['keepAwake', 'allowSleep']);
   });
 });
+
+describe('a browser full screen the viewer leaves', () => {
+  it('leaves the screen\'s full screen with it, and does nothing outside full screen or once the screen has gone', async () => {
+    const { wrapper, fullscreen } = host(ANDROID_PHONE);
+    fake.window.leaveFullscreen();
+    await settled();
+    expect(fake.window.calls).toEqual([]);
+
+    fullscreen.goFullscreen();
+    await settled();
+    fake.window.leaveFullscreen();
+    await settled();
+    expect(fullscreen.isFullScreen.value).toBe(false);
+    expect(fake.window.calls.slice(2)).toEqual([
+      { kind: 'systemUiFlags', value: IMMERSIVE_LAYOUT_FLAGS },
+      { kind: 'requestOrientation', value: 'portrait' },
+    ]);
+    expect(fake.keepAwake.awake).toBe(false);
+
+    wrapper.unmount();
+    const made = fake.window.calls.length;
+    fake.window.leaveFullscreen();
+    expect(fake.window.calls).toHaveLength(made);
+  });
+});

@@ -432,6 +432,46 @@ describe('window control', () => {
     expect(asked.at(-1)).toBe('exit');
   });
 
+  it('reports a full screen the viewer left, not one the app left itself', async () => {
+    let fullscreenElement: Element | null = null;
+    const doc = new EventTarget() as EventTarget & Record<string, unknown>;
+    Object.assign(doc, {
+      documentElement: {
+        requestFullscreen: async () => {
+          fullscreenElement = doc as unknown as Element;
+          doc.dispatchEvent(new Event('fullscreenchange'));
+        },
+      },
+      exitFullscreen: async () => {
+        fullscreenElement = null;
+        doc.dispatchEvent(new Event('fullscreenchange'));
+      },
+    });
+    Object.defineProperty(doc, 'fullscreenElement', { get: () => fullscreenElement });
+    const control = createWindowControl(createFakeLog(), { document: doc } as unknown as Window, false);
+    let left = 0;
+    const stop = control.onFullscreenLeft(() => (left += 1));
+
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_FULLSCREEN']);
+    await flush();
+    control.setSystemUiFlags([]);
+    await flush();
+    expect(left).toBe(0);
+
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_FULLSCREEN']);
+    await flush();
+    // The viewer's Esc.
+    fullscreenElement = null;
+    doc.dispatchEvent(new Event('fullscreenchange'));
+    expect(left).toBe(1);
+    stop();
+    control.setSystemUiFlags(['SYSTEM_UI_FLAG_FULLSCREEN']);
+    await flush();
+    fullscreenElement = null;
+    doc.dispatchEvent(new Event('fullscreenchange'));
+    expect(left).toBe(1);
+  });
+
   it('logs a refused full screen instead of failing', async () => {
     const log = createFakeLog();
     const doc = { documentElement: { requestFullscreen: () => Promise.reject(new Error('no gesture')) }, fullscreenElement: null };

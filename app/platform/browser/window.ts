@@ -156,7 +156,27 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
   }
 
   // The browser's own full screen; asking needs the viewer's gesture, so a refusal is only logged.
+  // Whether the app wants it: a full screen that ends while it does was left by the viewer.
+  let fullscreenWanted = false;
+  const fullscreenLeft = new Set<() => void>();
+  let fullscreenWatched = false;
+  function watchFullscreen() {
+    if (fullscreenWatched || native) return;
+    fullscreenWatched = true;
+    doc.addEventListener?.('fullscreenchange', () => {
+      if (doc.fullscreenElement || !fullscreenWanted) return;
+      fullscreenWanted = false;
+      for (const callback of [...fullscreenLeft]) {
+        try {
+          callback();
+        } catch (error) {
+          log.error('Full screen handler failed:', error);
+        }
+      }
+    });
+  }
   function browserFullscreen(on: boolean) {
+    fullscreenWanted = on;
     try {
       if (on && !doc.fullscreenElement) {
         doc.documentElement
@@ -222,6 +242,11 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
       calls.push({ kind: 'fullscreen', value: on });
       if (native) return;
       browserFullscreen(on);
+    },
+    onFullscreenLeft(callback) {
+      fullscreenLeft.add(callback);
+      watchFullscreen();
+      return () => void fullscreenLeft.delete(callback);
     },
     addStyleRule(css) {
       if (styleRules.has(css)) return;

@@ -9,6 +9,8 @@ export interface FakeWindow extends WindowControl {
   startActivity(): void;
   /** Presses Back: interceptors newest first, then the handler. Returns whether anything took it. */
   pressBack(): boolean;
+  /** The browser leaves its full screen by itself (the viewer's Esc). */
+  leaveFullscreen(): void;
 }
 
 export function createFakeWindow(): FakeWindow {
@@ -19,6 +21,7 @@ export function createFakeWindow(): FakeWindow {
   const interceptors: (() => boolean)[] = [];
   let orientation: AppOrientation = 'portrait';
   let backHandler: (() => void) | null = null;
+  const fullscreenLeft = new Set<() => void>();
   return {
     calls,
     styleRules,
@@ -35,6 +38,11 @@ export function createFakeWindow(): FakeWindow {
     setSystemUiFlags: (value) => void calls.push({ kind: 'systemUiFlags', value: [...value] }),
     setNavigationBarColor: (value) => void calls.push({ kind: 'navigationBarColor', value }),
     setFullscreen: (value) => void calls.push({ kind: 'fullscreen', value }),
+    onFullscreenLeft(callback) {
+      fullscreenLeft.add(callback);
+      return () => void fullscreenLeft.delete(callback);
+    },
+    leaveFullscreen: () => [...fullscreenLeft].forEach((callback) => callback()),
     addStyleRule(css) {
       if (!styleRules.includes(css)) styleRules.push(css);
     },
