@@ -248,7 +248,10 @@ export interface Navigation {
   watchCover(callback: (covered: boolean) => void): () => void;
 }
 
-/** What the app asks of an embedded web view's engine (native web views only; the browser records it). */
+/**
+ * What the app asks of an embedded web view's engine. Recorded only: a frame has no such settings,
+ * and the device's in-app browser fixes its own when a view opens.
+ */
 export interface WebViewSettings {
   domStorage?: boolean;
   databaseStorage?: boolean;
