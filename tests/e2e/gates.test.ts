@@ -78,6 +78,38 @@ test.describe('access-code gate', () => {
   });
 });
 
+test.describe('the Done key and the button together send once', () => {
+  test('access code', async ({ page, demo }) => {
+    await homeRows(demo);
+    await openApp(page);
+    await demo.scenario({ failures: { accessCode: { delayMs: 800 } } });
+    await openFromHome(page, 'Partners\u2019 Evening 2025');
+    const gate = top(page).locator('[data-test="access-code"]');
+    await gate.getByPlaceholder('Access Code').fill('KELVORA2026');
+    await gate.getByPlaceholder('Access Code').press('Enter');
+    await gate.getByRole('button', { name: 'Continue' }).click({ force: true });
+    await gate.getByPlaceholder('Access Code').press('Enter');
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+    expect(await requestsTo(demo, '/api/mobileapp/access_code.php')).toHaveLength(1);
+  });
+
+  test('e-mail form', async ({ page, demo }) => {
+    await homeRows(demo);
+    await openApp(page);
+    await demo.scenario({ failures: { emailCapture: { delayMs: 800 } } });
+    await openFromHome(page, 'How to Pray');
+    const form = top(page).locator('[data-test="email-capture"]');
+    await form.getByPlaceholder('First Name *').fill('Ann');
+    await form.getByPlaceholder('Last Name *').fill('Lee');
+    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await form.getByPlaceholder('Email Address *').press('Enter');
+    await form.getByRole('button', { name: 'Send' }).click({ force: true });
+    await form.getByPlaceholder('Last Name *').press('Enter');
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+    expect(await requestsTo(demo, '/api/mobileapp/email_capture.php')).toHaveLength(1);
+  });
+});
+
 test.describe('a reply that does not accept keeps every gate', () => {
   for (const reply of ['{"status":"success"}', '{"status":"error","message":"database down"}', '<h1>Bad gateway</h1>']) {
     test(`access code answered ${reply}`, async ({ page, demo }) => {
