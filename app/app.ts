@@ -11,7 +11,7 @@ import './styles/app.css';
 import { platform } from '@/platform';
 import { layout } from '@/appConfig';
 import { store, storeKey } from '@/store';
-import { SetAndroid } from '@/utilities/window';
+import { SetAndroid, watchBack } from '@/utilities/window';
 import { themeRule } from './theme';
 import { setupPush } from './push';
 import { installMyDelegate } from './MyDelegate';
@@ -24,7 +24,7 @@ export function startApp(selector: string): void {
   const app = createApp(RootFrame, {
     onMounted: () => void setupPush(platform.push, device, platform.log, layout.firebasePushNotification),
   });
-  // Back is the app's own (SetAndroid): Ionic's hardware Back handling would close a layer twice.
+  // Back is the app's own (watchBack): Ionic's hardware Back handling would close a layer twice.
   app.use(IonicVue, { mode: device.os === 'ios' ? 'ios' : 'md', hardwareBackButton: false });
   app.component('CachedImage', CachedImage);
   // Only forms use it, and none is on the first screen.
@@ -32,6 +32,8 @@ export function startApp(selector: string): void {
 
   SetAndroid();
   if (device.os === 'ios') installMyDelegate(platform.appDelegate, platform.log);
+  // Off Android too: the browser build's Back would otherwise leave the app for the page before it.
+  if (device.os !== 'android') watchBack();
   platform.window.addStyleRule(themeRule(layout));
 
   app.use(store, storeKey);

@@ -4,7 +4,8 @@
 import { modalController } from '@ionic/vue';
 import { getCurrentInstance, type Component } from 'vue';
 import { defineOverlay } from '@/ionic/overlays';
-import { createOverlays } from './overlays';
+import { appActions, createActionGuard, type ActionGuard } from './actionGuard';
+import { createLayers, createOverlays, presentLayer } from './overlays';
 import { createCoverTracker } from './pageCover';
 import { modalEnterBuilder, modalTransitionBuilder, transitionBuilder } from './transitions';
 import type { ModalOptions, Navigation, TransitionOptions } from './types';
@@ -28,12 +29,20 @@ export interface IonicNavigation extends Navigation {
   attach(nav: HTMLIonNavElement): void;
 }
 
-export function createIonicNavigation(getDocument: () => Document = () => document): IonicNavigation {
+/**
+ * `guard` holds one push or modal at a time, from the ask until the page or modal is in: what is
+ * asked meanwhile (the second tap of a double tap) is dropped.
+ */
+export function createIonicNavigation(
+  getDocument: () => Document = () => document,
+  guard: ActionGuard = createActionGuard(),
+): IonicNavigation {
   let nav: HTMLIonNavElement | null = null;
   let depth = 0;
   // The transition each page of the stack came in with, so Back can reverse it.
   let transitions: (TransitionOptions | undefined)[] = [];
   let openModals = 0;
+  const layers = createLayers();
   const cover = createCoverTracker(
     () => depth + openModals,
     (error) => platform.log.error('Page cover handler failed:', error),
@@ -99,12 +108,18 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
     },
     async push(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
       const current = requireNav();
-      // Count the page at once: a Back pressed during the slide-in must find it.
-      depth += 1;
-      transitions[depth - 1] = transition;
-      cover.update();
-      await current.push(component as never, props, options(transition));
-      await sync();
+      const release = guard.take();
+      if (!release) return;
+      try {
+        // Count the page at once: a Back pressed during the slide-in must find it.
+        depth += 1;
+        transitions[depth - 1] = transition;
+        cover.update();
+        await current.push(component as never, props, options(transition));
+        await sync();
+      } finally {
+        release();
+      }
     },
     async setRoot(component: Component, props?: Record<string, unknown>, transition?: TransitionOptions) {
       const current = requireNav();
@@ -142,6 +157,10 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       const { transition } = modalOptions;
       let enterAnimation = modalOptions.duration ? modalEnterBuilder(modalOptions.duration) : undefined;
       if (transition) enterAnimation = modalTransitionBuilder(transition, true);
+      const release = guard.take();
+      if (!release) return undefined;
+      const cancelable = modalOptions.cancelable !== false;
+      const layer = layers.open(cancelable);
       // Counted before its component is made, so the modal's own setup watches its own layer.
       openModals += 1;
       cover.update();
@@ -153,12 +172,20 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
           cssClass: cssClass.filter((name): name is string => !!name),
           enterAnimation,
           ...(transition ? { leaveAnimation: modalTransitionBuilder(transition, false) } : {}),
-          ...(modalOptions.cancelable === false ? { backdropDismiss: false, canDismiss: onlyOwnClose } : {}),
+          // A tap on the backdrop while the modal slides in is the double tap that opened it.
+          backdropDismiss: false,
+          ...(cancelable ? {} : { canDismiss: onlyOwnClose }),
         });
-        await modal.present();
+        const shown = await presentLayer(layer, modal);
+        // In and settled: the next tap may open something again.
+        release();
+        if (!shown) return undefined;
+        if (cancelable) modal.backdropDismiss = true;
         const { data } = await modal.onDidDismiss<T>();
         return data;
       } finally {
+        release();
+        layers.close(layer);
         openModals -= 1;
         cover.update();
       }
@@ -174,14 +201,14 @@ export function createIonicNavigation(getDocument: () => Document = () => docume
       if (!(await modalController.getTop())) return;
       await modalController.dismiss(value);
     },
-    ...createOverlays(getDocument),
+    ...createOverlays(getDocument, layers),
     rootElement: () => nav,
     watchCover: (callback) => cover.watch(callback),
   };
 }
 
 /** The app's one root navigation. */
-export const rootNavigation: IonicNavigation = createIonicNavigation();
+export const rootNavigation: IonicNavigation = createIonicNavigation(undefined, appActions);
 
 export function attachRootNav(nav: HTMLIonNavElement): void {
   rootNavigation.attach(nav);

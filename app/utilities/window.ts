@@ -16,11 +16,7 @@ export function apiLevelAtLeast21(apiLevel: string): boolean {
   return Number.isFinite(level) && level >= 21;
 }
 
-/**
- * On every activity start: edge-to-edge layout flags and the navigation-bar colour.
- * Back closes the topmost modal, then the drawer, then goes back one page, and finishes the
- * app only on the first page with nothing open.
- */
+/** On every activity start: edge-to-edge layout flags and the navigation-bar colour; and the Back order. */
 export function SetAndroid(): void {
   const info = platform.device.info();
   if (info.os !== 'android') return;
@@ -29,11 +25,20 @@ export function SetAndroid(): void {
     platform.window.setSystemUiFlags(IMMERSIVE_LAYOUT_FLAGS);
     platform.window.setNavigationBarColor(layout.lightModeTheme ? layout.primaryAppColor : '#0a0a0a');
   });
+  watchBack();
+}
+
+/**
+ * Back closes the topmost modal, then the drawer, then goes back one page. On the first page
+ * with nothing open Android finishes the app; elsewhere (the browser's Back on the iOS profile)
+ * the app stays where it is rather than leave its page.
+ */
+export function watchBack(): void {
   platform.window.onBack(() => {
     // What lies over the page goes first: a modal or picker, then the drawer.
     if (platform.navigation.dismissTopLayer()) return;
     if (platform.navigation.canGoBack()) unawaited(platform.navigation.back());
-    else platform.window.finishApp();
+    else if (platform.device.info().os === 'android') platform.window.finishApp();
   });
 }
 

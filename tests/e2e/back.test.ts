@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, scrollHomeTo } from './support';
+import { test, expect, openApp, openDrawer, openScreen, scrollHomeTo, tapDrawerEntry } from './support';
 
 const finishes = (page: Page) =>
   page.evaluate(
@@ -47,5 +47,74 @@ test.describe('Back closes what lies on top first', () => {
 
     await page.goBack();
     await expect.poll(() => finishes(page)).toBe(1);
+  });
+
+  test('with a confirmation asked for over the note editor: the confirmation goes first, then the editor', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('notesList', JSON.stringify([{ title: 'The Good News Hour', video_id: 101, channel_id: '7', titleNote: 'Choir', descNote: 'Verse' }])),
+    );
+    await openApp(page);
+    await openDrawer(page);
+    await tapDrawerEntry(page, 'Notes');
+    const notes = page.locator('.side-menu-page .notes-page');
+    await notes.locator('.item-card__title').first().tap();
+    const editor = page.locator('ion-modal .note-detail');
+    await expect(editor).toBeVisible();
+    const ask = page.locator('ion-alert');
+
+    // Back right after Delete, while the question is still on its way: the question is the top.
+    await editor.getByRole('button', { name: 'Delete' }).tap();
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await expect(ask).toHaveCount(0);
+    await expect(editor).toBeVisible();
+
+    await editor.getByRole('button', { name: 'Delete' }).tap();
+    await expect(ask).toContainText('Do you want to delete this note?');
+    await page.goBack();
+    await expect(ask).toHaveCount(0);
+    await expect(editor).toBeVisible();
+    await page.goBack();
+    await expect(editor).toHaveCount(0);
+    await expect(notes.locator('.item-card__title')).toHaveText(['The Good News Hour']);
+    expect(await finishes(page)).toBe(0);
+  });
+
+  test('after pages opened inside the sign-in page, one Back leaves it', async ({ page }) => {
+    const host = await openScreen(page, 'LoginPage', 'Sign In');
+    const portal = host.locator('iframe').contentFrame();
+    // Two wrong passwords: two pages of the portal, one after the other, inside the frame.
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      await portal.locator('#email').fill('demo@kelvora.tv');
+      await portal.locator('#password').fill(`wrong-${attempt}`);
+      await portal.locator('#password').press('Enter');
+      await expect(portal.locator('#login-error')).toHaveText('The e-mail address or password is incorrect.');
+      await expect(portal.locator('#password')).toHaveValue('');
+    }
+    await page.goBack();
+    await expect(host).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    expect(await finishes(page)).toBe(0);
+    await page.goBack();
+    await expect.poll(() => finishes(page)).toBe(1);
+  });
+
+  test('on the iOS profile the browser\'s Back stays in the app: the drawer, then the page, and the first page stays', async ({ page }) => {
+    await openApp(page, '?os=ios&osVersion=17');
+    const start = page.url();
+    await openDrawer(page);
+    await page.goBack();
+    await expect(page.locator('ion-menu.app-drawer')).not.toHaveClass(/show-menu/);
+    await openDrawer(page);
+    await tapDrawerEntry(page, 'Notes');
+    await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');
+    await page.goBack();
+    await expect(page.locator('.side-menu-page')).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(start);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    // An iPhone app is never closed by the app itself.
+    expect(await finishes(page)).toBe(0);
   });
 });

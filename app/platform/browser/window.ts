@@ -11,6 +11,8 @@ const appPlugin = lazyPlugin(() => import('@capacitor/app'));
 
 const STYLE_ELEMENT_ID = 'kelvora-style-rules';
 const BACK_SENTINEL = 'kelvoraBack';
+// Browsers keep at most this many entries; at the cap a new one no longer shows in the length.
+const HISTORY_CAP = 50;
 
 type OrientationLock = (orientation: string) => Promise<void>;
 
@@ -103,12 +105,28 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     // keeps the app on its page and turns the press into a Back event.
     const history = win.history;
     const onSentinel = () => (history.state as Record<string, unknown> | null)?.[BACK_SENTINEL] === true;
-    if (!onSentinel()) history.pushState({ [BACK_SENTINEL]: true }, '');
-    win.addEventListener('popstate', () => {
-      if (onSentinel()) return;
+    let lengthAtSentinel = 0;
+    const putSentinel = () => {
       history.pushState({ [BACK_SENTINEL]: true }, '');
+      lengthAtSentinel = history.length;
+    };
+    if (onSentinel()) lengthAtSentinel = history.length;
+    else putSentinel();
+    // Any move of the app's own entry is a press: the sentinel is always the newest entry.
+    win.addEventListener('popstate', () => {
+      putSentinel();
       dispatchBack();
     });
+    // A page inside a frame that goes to another page adds an entry to the same history, and
+    // Back would walk the frame's pages first. A new sentinel above it keeps Back the app's.
+    doc.addEventListener(
+      'load',
+      (event) => {
+        if ((event.target as Element | null)?.tagName !== 'IFRAME') return;
+        if (history.length !== lengthAtSentinel || history.length >= HISTORY_CAP) putSentinel();
+      },
+      true,
+    );
   }
 
   // Activity started: once right after a callback is registered, then at every return to the foreground.

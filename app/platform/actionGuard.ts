@@ -1,0 +1,46 @@
+// One navigation or modal at a time: a second tap that lands while the page or modal of the first
+// is still on its way in (a double tap) asks for nothing.
+import type { Share } from './types';
+
+/** A hold ends by itself after this long, so a transition that never ends cannot lock the app. */
+export const HOLD_LIMIT_MS = 5000;
+
+export interface ActionGuard {
+  /** The release of a new hold while no other hold is on; null while one is. */
+  take(): (() => void) | null;
+}
+
+export function createActionGuard(now: () => number = () => Date.now(), limitMs = HOLD_LIMIT_MS): ActionGuard {
+  let holder: object | null = null;
+  let since = 0;
+  return {
+    take() {
+      if (holder && now() - since < limitMs) return null;
+      const hold = {};
+      holder = hold;
+      since = now();
+      // A late release of a hold that has expired must not end the one after it.
+      return () => {
+        if (holder === hold) holder = null;
+      };
+    },
+  };
+}
+
+/** Sharing under the guard: a share asked for while another is on its way (or a page or modal is) is dropped. */
+export function guardedShare(share: Share, guard: ActionGuard): Share {
+  return {
+    async share(options) {
+      const release = guard.take();
+      if (!release) return;
+      try {
+        await share.share(options);
+      } finally {
+        release();
+      }
+    },
+  };
+}
+
+/** The app's one guard: the root navigation and sharing take it. */
+export const appActions: ActionGuard = createActionGuard();
