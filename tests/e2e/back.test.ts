@@ -99,6 +99,33 @@ test.describe('Back closes what lies on top first', () => {
     await expect.poll(() => finishes(page)).toBe(1);
   });
 
+  test('after pages opened inside the player page, one Back leaves the details screen', async ({ page, demo }) => {
+    const feed = `${demo.url}api/mobileapp/content.php?app_id=3271&app_code=demo0key0001&exclude_channels_content=0`;
+    await demo.scenario({ config: { template_layout: 'ChannelContentGrid', app_content_feed_url: feed } });
+    await openApp(page);
+    const card = page
+      .locator('.video-row')
+      .filter({ has: page.locator('.video-row__title', { hasText: 'Premium Cinema' }) })
+      .locator('.video-row__cell', { hasText: 'The Last Hymn' })
+      .first();
+    await scrollHomeTo(page, card);
+    await card.click();
+    const details = page.locator('.video-details-page');
+    const frame = details.locator('[data-test="web-video-player"] iframe').contentFrame();
+    // The payment page, then its sign-in link, then a wrong password: two pages inside the frame.
+    await expect(frame.locator('#blue_paymentform_id')).toBeVisible();
+    await frame.getByRole('link', { name: 'sign in' }).dispatchEvent('click');
+    await frame.locator('#email').fill('demo@kelvora.tv');
+    await frame.locator('#password').fill('wrong');
+    await frame.locator('#password').press('Enter');
+    await expect(frame.locator('#login-error')).toBeVisible();
+
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    expect(await finishes(page)).toBe(0);
+  });
+
   test('on the iOS profile the browser\'s Back stays in the app: the drawer, then the page, and the first page stays', async ({ page }) => {
     await openApp(page, '?os=ios&osVersion=17');
     const start = page.url();

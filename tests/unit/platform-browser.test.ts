@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Window as HappyWindow } from 'happy-dom';
 import { createFetchHttp } from '@/platform/browser/http';
 import { createWebStorage } from '@/platform/browser/storage';
 import { parseStartupOptions, resetStartupOptions, startupOptions } from '@/platform/browser/options';
@@ -6,7 +7,7 @@ import { browserDeviceInfo, createBrowserDevice, DEVICE_ID_KEY, looksLikeDeviceI
 import { createBrowserConnectivity } from '@/platform/browser/connectivity';
 import { createDocumentCookies } from '@/platform/browser/cookies';
 import { createBrowserOpenUrl, openableUrl } from '@/platform/browser/openUrl';
-import { createWindowControl } from '@/platform/browser/window';
+import { createWindowControl, FRAME_PAGE_EVENT } from '@/platform/browser/window';
 import { createBrowserKeepAwake, recordedKeepAwake } from '@/platform/browser/keepAwake';
 import type { KeepAwakeCall } from '@/platform';
 import { createBrowserPush } from '@/platform/browser/push';
@@ -371,6 +372,36 @@ describe('window control', () => {
     pressBack();
     expect(seen).toEqual(['details', 'details', 'handler']);
     expect(history.state).toEqual({ kelvoraBack: true });
+  });
+
+  it('keeps its own entry the newest when a page inside a frame adds one, so one Back is one press', async () => {
+    // A window of its own: the controls of other tests listen on the shared one.
+    const happy = new HappyWindow({ url: 'http://app.test/' });
+    const win = happy as unknown as Window & typeof globalThis;
+    const control = createWindowControl(createFakeLog(), win, false);
+    let presses = 0;
+    control.onBack(() => (presses += 1));
+    const frame = win.document.createElement('iframe');
+    win.document.body.appendChild(frame);
+    for (const [what, shown] of [
+      ['as soon as the web view sees the page', () => frame.dispatchEvent(new win.Event(FRAME_PAGE_EVENT, { bubbles: true }))],
+      ["at the frame's load, for a page it cannot see", () => frame.dispatchEvent(new win.Event('load'))],
+    ] as const) {
+      // The frame's page went on to another: the history now ends on the frame's entry.
+      win.history.pushState({ frame: what }, '');
+      shown();
+      expect(win.history.state, what).toEqual({ kelvoraBack: true });
+    }
+    // A load that added nothing adds nothing either.
+    const length = win.history.length;
+    frame.dispatchEvent(new win.Event('load'));
+    expect(win.history.length).toBe(length);
+    expect(presses).toBe(0);
+    // Back lands on the app's own older entry, not on a frame's page: still one press.
+    win.history.back();
+    await vi.waitFor(() => expect(presses).toBe(1));
+    expect(win.history.state).toEqual({ kelvoraBack: true });
+    await happy.happyDOM.close();
   });
 
   it('records what it was asked, also what the browser refuses, and adds a style rule once', () => {

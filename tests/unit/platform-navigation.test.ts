@@ -8,6 +8,7 @@ import { createIonicNavigation, rootNavigation, transitionBuilder, useModalClose
 import RootNav from '@/platform/RootNav';
 import { usePageCover } from '@/platform/pageCover';
 import { defineOverlay } from '@/ionic/overlays';
+import { createActionGuard, guardedShare } from '@/platform/actionGuard';
 
 // Ionic's modal element loads on its first use. That first load is slow on a busy machine, so it
 // loads with this file, not inside a test.
@@ -262,3 +263,137 @@ describe('modals', () => {
     expect(fake.navigation.modals.map((m) => m.options)).toEqual([undefined, undefined, { fullscreen: false }]);
   });
 });
+
+describe('one navigation or modal at a time', () => {
+  it.each<[string, (take: () => (() => void) | null, clock: { now: number }) => boolean[], boolean[]]>([
+    ['a second hold waits for the first to end', (take) => {
+      const release = take();
+      const second = take();
+      release?.();
+      return [!!release, !!second, !!take()];
+    }, [true, false, true]],
+    ['a hold that never ends frees itself after its time limit', (take, clock) => {
+      const first = !!take();
+      clock.now += 4999;
+      const still = !!take();
+      clock.now += 1;
+      return [first, still, !!take()];
+    }, [true, false, true]],
+    ['a late release of an expired hold leaves the newer hold on', (take, clock) => {
+      const stale = take();
+      clock.now += 5000;
+      const fresh = !!take();
+      stale?.();
+      return [!!stale, fresh, !!take()];
+    }, [true, true, false]],
+  ])('%s', (_, steps, expected) => {
+    const clock = { now: 0 };
+    const guard = createActionGuard(() => clock.now, 5000);
+    expect(steps(() => guard.take(), clock)).toEqual(expected);
+  });
+
+  it('shares once while a share is on its way, and again once it has ended', async () => {
+    const guard = createActionGuard();
+    let finish: () => void = () => undefined;
+    const asked: string[] = [];
+    const share = guardedShare(
+      { share: (options) => (asked.push(options.text ?? ''), new Promise<void>((resolve) => (finish = resolve))) },
+      guard,
+    );
+    const first = share.share({ text: 'one' });
+    await share.share({ text: 'two' });
+    finish();
+    await first;
+    void share.share({ text: 'three' });
+    expect(asked).toEqual(['one', 'three']);
+  });
+
+  let app: VueWrapper | null = null;
+  afterEach(() => {
+    app?.unmount();
+    app = null;
+    // A case that failed may leave its overlays behind; the next case starts without them.
+    for (const overlay of document.querySelectorAll('ion-modal, ion-alert')) overlay.remove();
+  });
+
+  async function mounted(): Promise<IonicNavigation> {
+    app = mount(
+      defineComponent({ setup: () => () => h(IonApp, null, () => h(IonNav, { root: Page, rootParams: { label: 'home' } })) }),
+      { attachTo: document.body, global: { plugins: [IonicVue] } },
+    );
+    const element = document.querySelector('ion-nav')!;
+    const rootShown = new Promise((resolve) => element.addEventListener('ionNavDidChange', resolve, { once: true }));
+    await customElements.whenDefined('ion-nav');
+    if ((await element.getLength()) === 0) await rootShown;
+    const navigation = createIonicNavigation();
+    navigation.attach(element);
+    installPlatform({ ...createFakePlatform(), navigation });
+    return navigation;
+  }
+
+  it('a page or a modal asked for while a page slides in is dropped; after it, the next one goes', async () => {
+    const navigation = await mounted();
+    const slow = { name: 'slide', duration: 50 } as const;
+    const first = navigation.push(Page, { label: 'first' }, slow);
+    await navigation.push(Page, { label: 'twice' }, slow);
+    await expect(navigation.modal(Choice)).resolves.toBeUndefined();
+    await first;
+    expect(navigation.depth()).toBe(2);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(0);
+    await navigation.push(Page, { label: 'next' }, slow);
+    expect(navigation.depth()).toBe(3);
+  });
+
+  it('a second modal asked for while one comes in is dropped; one opened from the shown modal goes', async () => {
+    const navigation = await mounted();
+    let shown = 0;
+    const count = () => void (shown += 1);
+    document.addEventListener('ionModalDidPresent', count);
+    const below = navigation.modal<string>(Choice, { answer: 'below' });
+    await expect(navigation.modal<string>(Choice, { answer: 'twice' })).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(shown).toBe(1), { timeout: 4000 });
+    const above = navigation.modal<string>(Choice, { answer: 'above' });
+    await vi.waitFor(() => expect(shown).toBe(2), { timeout: 4000 });
+    document.removeEventListener('ionModalDidPresent', count);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(2);
+    await navigation.closeModal('x');
+    await navigation.closeModal('y');
+    await expect(above).resolves.toBe('x');
+    await expect(below).resolves.toBe('y');
+  });
+
+  it('a tap on the backdrop while the modal comes in does nothing; once it is in, it closes it', async () => {
+    const navigation = await mounted();
+    const tapBackdrop = (modal: Element) => modal.shadowRoot!.querySelector('ion-backdrop')!.click();
+    let tappedWhileComing = false;
+    document.addEventListener(
+      'ionModalWillPresent',
+      (event) => {
+        tapBackdrop(event.target as Element);
+        tappedWhileComing = true;
+      },
+      { once: true },
+    );
+    const answer = navigation.modal<string>(Choice, { answer: 'kept' });
+    await presented();
+    await vi.waitFor(() => expect((document.querySelector('ion-modal') as HTMLIonModalElement).backdropDismiss).toBe(true));
+    expect(tappedWhileComing).toBe(true);
+    expect(document.querySelector('ion-modal:not(.overlay-hidden)')).not.toBeNull();
+    tapBackdrop(document.querySelector('ion-modal')!);
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('Back while a confirmation is on its way closes it before it shows, and leaves the modal below', async () => {
+    const navigation = await mounted();
+    const editor = navigation.modal<string>(Choice, { answer: 'saved' });
+    await presented();
+    const asked = navigation.confirm({ title: 'Delete Note', message: 'Sure?', okText: 'Yes', cancelText: 'No' });
+    expect(navigation.dismissTopLayer()).toBe(true);
+    await expect(asked).resolves.toBe(false);
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    document.querySelector<HTMLButtonElement>('ion-modal .choose')!.click();
+    await expect(editor).resolves.toBe('saved');
+  });
+});
+

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform, type Push, type PushPermission, type WindowCall } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { cancelSessionChecks, checkSession, getUserId, parseCookieText } from '@/utilities/session';
-import { SetAndroid, toggleOrientation, apiLevelAtLeast21 } from '@/utilities/window';
+import { SetAndroid, toggleOrientation, apiLevelAtLeast21, watchBack } from '@/utilities/window';
 import { setupPush } from '@/push';
 import { themeClass, themeRule, themeVariables } from '@/theme';
 
@@ -170,6 +170,25 @@ describe('Android window set-up', () => {
     SetAndroid();
     w.start();
     w.pressBack();
+    expect(w.calls).toEqual([]);
+  });
+});
+
+describe('Back outside Android', () => {
+  it.each([
+    ['a modal open: it closes', true, true, [], true],
+    ['a page below: back one page', false, true, ['back'], false],
+    ['the first page: the app stays, nothing is finished', false, false, [], false],
+  ])('iOS, %s', async (_, withModal, canGoBack, navigated, modalClosed) => {
+    const w = windowPlatform('ios', '', '17', canGoBack);
+    watchBack();
+    const answer = withModal ? platform.navigation.modal({ name: 'Picker', render: () => null }) : undefined;
+    let closed = false;
+    void answer?.then(() => (closed = true));
+    w.pressBack();
+    await Promise.resolve();
+    expect(w.navigated).toEqual(navigated);
+    expect(closed).toBe(modalClosed);
     expect(w.calls).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ const appPlugin = lazyPlugin(() => import('@capacitor/app'));
 
 const STYLE_ELEMENT_ID = 'kelvora-style-rules';
 const BACK_SENTINEL = 'kelvoraBack';
+/** Sent (bubbling) by a web view's frame as soon as it shows a new page, before the page has loaded. */
+export const FRAME_PAGE_EVENT = 'kelvoraframepage';
 // Browsers keep at most this many entries; at the cap a new one no longer shows in the length.
 const HISTORY_CAP = 50;
 
@@ -118,12 +120,16 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
       dispatchBack();
     });
     // A page inside a frame that goes to another page adds an entry to the same history, and
-    // Back would walk the frame's pages first. A new sentinel above it keeps Back the app's.
+    // Back would walk the frame's pages first. A new sentinel above it keeps Back the app's: as
+    // soon as the web view sees the new page, and at the frame's load for pages it cannot see.
+    const keepSentinelNewest = () => {
+      if (history.length !== lengthAtSentinel || history.length >= HISTORY_CAP) putSentinel();
+    };
+    doc.addEventListener(FRAME_PAGE_EVENT, keepSentinelNewest);
     doc.addEventListener(
       'load',
       (event) => {
-        if ((event.target as Element | null)?.tagName !== 'IFRAME') return;
-        if (history.length !== lengthAtSentinel || history.length >= HISTORY_CAP) putSentinel();
+        if ((event.target as Element | null)?.tagName === 'IFRAME') keepSentinelNewest();
       },
       true,
     );
