@@ -42,6 +42,9 @@ export function createIonicNavigation(
   // The transition each page of the stack came in with, so Back can reverse it.
   let transitions: (TransitionOptions | undefined)[] = [];
   let openModals = 0;
+  // Stack changes asked of the frame and not yet done: while one is under way the frame's length
+  // may not hold its page yet, and the count kept by the change itself is the one to trust.
+  let moving = 0;
   const layers = createLayers();
   const cover = createCoverTracker(
     () => depth + openModals,
@@ -60,7 +63,9 @@ export function createIonicNavigation(
   async function sync(): Promise<void> {
     const current = nav;
     if (!current) return;
-    depth = await current.getLength();
+    const length = await current.getLength();
+    if (moving > 0) return;
+    depth = length;
     if (transitions.length > depth) transitions = transitions.slice(0, depth);
     while (transitions.length < depth) transitions.push(undefined);
     await removeLeftoverPages(current, depth);
@@ -84,6 +89,17 @@ export function createIonicNavigation(
         child.remove();
       }
     }
+  }
+
+  /** Runs one change of the stack, then takes the frame's own count once nothing else is moving. */
+  async function move(change: () => Promise<unknown>): Promise<void> {
+    moving += 1;
+    try {
+      await change();
+    } finally {
+      moving -= 1;
+    }
+    await sync();
   }
 
   function options(transition?: TransitionOptions) {
@@ -115,8 +131,7 @@ export function createIonicNavigation(
         depth += 1;
         transitions[depth - 1] = transition;
         cover.update();
-        await current.push(component as never, props, options(transition));
-        await sync();
+        await move(() => current.push(component as never, props, options(transition)));
       } finally {
         release();
       }
@@ -125,9 +140,10 @@ export function createIonicNavigation(
       const current = requireNav();
       depth = 1;
       cover.update();
-      await current.setRoot(component as never, props, options(transition));
-      transitions = [transition];
-      await sync();
+      await move(async () => {
+        await current.setRoot(component as never, props, options(transition));
+        transitions = [transition];
+      });
     },
     async back() {
       const current = requireNav();
@@ -135,8 +151,7 @@ export function createIonicNavigation(
       const transition = transitions[depth - 1];
       depth -= 1;
       cover.update();
-      await current.pop(options(transition));
-      await sync();
+      await move(() => current.pop(options(transition)));
     },
     async backToFirst() {
       const current = requireNav();
@@ -144,8 +159,7 @@ export function createIonicNavigation(
       const transition = transitions[depth - 1];
       depth = 1;
       cover.update();
-      await current.popToRoot(options(transition));
-      await sync();
+      await move(() => current.popToRoot(options(transition)));
     },
     canGoBack: () => depth > 1,
     depth: () => depth,

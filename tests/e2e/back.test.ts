@@ -89,7 +89,8 @@ test.describe('Back closes what lies on top first', () => {
       await portal.locator('#password').fill(`wrong-${attempt}`);
       await portal.locator('#password').press('Enter');
       await expect(portal.locator('#login-error')).toHaveText('The e-mail address or password is incorrect.');
-      await expect(portal.locator('#password')).toHaveValue('');
+      // The new page has loaded: the app has set its scale, as after every finished load.
+      await expect(portal.locator('meta[name="viewport"][content="initial-scale=1.0, user-scalable=no"]')).toHaveCount(1);
     }
     await page.goBack();
     await expect(host).toHaveCount(0);

@@ -136,6 +136,19 @@ describe('navigation over the root IonNav', () => {
     ]);
   });
 
+  it('counts a page pushed while the first page is still being set: Back during its slide-in finds it', async () => {
+    const navigation = await rootNav();
+    const root = navigation.setRoot(Page, { label: 'app' }, { name: 'fade', duration: 30 });
+    const pushed = navigation.push(Page, { label: 'screen' }, { name: 'slide', duration: 30 });
+    const seen: number[] = [];
+    await root;
+    seen.push(navigation.depth());
+    await pushed;
+    seen.push(navigation.depth());
+    expect(seen).toEqual([2, 2]);
+    expect(labels()).toContain('screen');
+  });
+
   it('rejects a push before a root frame is attached', async () => {
     await expect(createIonicNavigation().push(Page, { label: 'x' })).rejects.toThrow('No root navigation frame');
   });
