@@ -7,7 +7,8 @@ import { browserDeviceInfo, createBrowserDevice, DEVICE_ID_KEY, looksLikeDeviceI
 import { createBrowserConnectivity } from '@/platform/browser/connectivity';
 import { createDocumentCookies } from '@/platform/browser/cookies';
 import { createBrowserOpenUrl, openableUrl } from '@/platform/browser/openUrl';
-import { createWindowControl, FRAME_PAGE_EVENT } from '@/platform/browser/window';
+import { createWindowControl } from '@/platform/browser/window';
+import { FRAME_PAGE_EVENT } from '@/platform/frameHistory';
 import { createBrowserKeepAwake, recordedKeepAwake } from '@/platform/browser/keepAwake';
 import type { KeepAwakeCall } from '@/platform';
 import { createBrowserPush } from '@/platform/browser/push';

@@ -2,6 +2,7 @@
 // (system-UI flags, navigation-bar colour, finishing the app), so tests can read it back.
 import type { SystemBarType } from '@capacitor/core';
 import type { AppOrientation, Log, RequestedOrientation, WindowCall, WindowControl } from '../types';
+import { FRAME_PAGE_EVENT } from '../frameHistory';
 import { isNative, lazyPlugin } from './native';
 
 const orientationPlugin = lazyPlugin(() => import('@capacitor/screen-orientation'));
@@ -11,8 +12,6 @@ const appPlugin = lazyPlugin(() => import('@capacitor/app'));
 
 const STYLE_ELEMENT_ID = 'kelvora-style-rules';
 const BACK_SENTINEL = 'kelvoraBack';
-/** Sent (bubbling) by a web view's frame as soon as it shows a new page, before the page has loaded. */
-export const FRAME_PAGE_EVENT = 'kelvoraframepage';
 // Browsers keep at most this many entries; at the cap a new one no longer shows in the length.
 const HISTORY_CAP = 50;
 
