@@ -44,8 +44,9 @@ describe('target', () => {
     { why: 'every end time null', list: [channel('a', null), channel('b', null)], target: null },
     { why: 'one channel without end', list: [channel('a', null)], target: null },
     { why: 'an empty list', list: [], target: null },
-    { why: 'one channel whose start does not read', list: [channel('a', HOUR, 'tomorrow')], target: null },
-    { why: 'a channel whose start does not read is passed over', list: [channel('a', HOUR, null), channel('b', 2 * HOUR)], target: 'b' },
+    { why: 'one channel whose start does not read, chosen by its end', list: [channel('a', HOUR, 'tomorrow')], target: 'a' },
+    { why: 'an unreadable start, the earliest end', list: [channel('a', HOUR, null), channel('b', 2 * HOUR)], target: 'a' },
+    { why: 'an unreadable start, a later end', list: [channel('a', 2 * HOUR, 'soon'), channel('b', HOUR)], target: 'b' },
   ])('$why: $target', ({ list, target }) => {
     expect(chooseTarget(list, NOW)?.id ?? null).toBe(target);
   });
@@ -127,11 +128,16 @@ describe('CountDown', () => {
     expect(units(wrapper)).toEqual(['00', '00', '59', '57']);
   });
 
-  it('a start time that does not read gives no target and no ticker', async () => {
-    const wrapper = mountCountDown([channel('a', HOUR, 'soon')]);
+  it('a target whose start time does not read counts nothing, and a tap still opens it', async () => {
+    const unreadable = channel('a', HOUR, 'soon');
+    const wrapper = mountCountDown([unreadable, channel('b', 2 * HOUR)]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(vi.getTimerCount()).toBe(0);
     expect(wrapper.find('[data-test="count-units"]').exists()).toBe(false);
+    await wrapper.find('[data-test="count-down"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wrapper.emitted('sideMenuAction')).toHaveLength(1);
+    expect(fake.navigation.pushes.map((push) => push.props)).toEqual([{ item: unreadable }]);
   });
 
   it('stops its timers when destroyed', async () => {

@@ -14,21 +14,18 @@ export function eventTime(value: unknown): number | null {
 
 /**
  * `checkLive`: one channel is the target whenever its end time reads; among several, the one
- * whose end time is the earliest not before `now` (the first on a tie). A channel whose start
- * time does not read is never a target: there would be nothing to count down to.
+ * whose end time is the earliest not before `now` (the first on a tie). Only end times choose:
+ * a target whose start time does not read is still the next event, with nothing to count.
  */
 export function chooseTarget(list: readonly unknown[] | null | undefined, now: number): LiveChannelRecord | null {
   const channels = recordsIn(list) as LiveChannelRecord[];
-  const readable = (channel: LiveChannelRecord) =>
-    eventTime(channel.event_end_time_utc) !== null && eventTime(channel.event_start_time_utc) !== null;
   const only = channels.length === 1 ? channels[0] : undefined;
-  if (only) return readable(only) ? only : null;
+  if (only) return eventTime(only.event_end_time_utc) !== null ? only : null;
   let best: LiveChannelRecord | null = null;
   let bestEnd = Infinity;
   for (const channel of channels) {
-    if (!readable(channel)) continue;
-    const end = eventTime(channel.event_end_time_utc) as number;
-    if (end >= now && end < bestEnd) {
+    const end = eventTime(channel.event_end_time_utc);
+    if (end !== null && end >= now && end < bestEnd) {
       best = channel;
       bestEnd = end;
     }
