@@ -33,6 +33,19 @@ export interface AppTexts {
     readonly player: string;
     readonly signIn: string;
     readonly chat: string;
+    /** The drawer, its list of entries and its account block. */
+    readonly menu: string;
+    readonly menuEntries: string;
+    readonly account: string;
+    /** The search field and its clear button. */
+    readonly searchText: string;
+    readonly clearSearch: string;
+    readonly cast: string;
+    readonly stopCasting: string;
+    /** The cast area's play / pause and its remote-control button. */
+    readonly playOnCast: string;
+    readonly pauseOnCast: string;
+    readonly castControls: string;
   };
 }
 
@@ -64,6 +77,16 @@ const en: AppTexts = {
     player: 'Video player',
     signIn: 'Sign in',
     chat: 'Live chat',
+    menu: 'Menu',
+    menuEntries: 'Menu entries',
+    account: 'Account',
+    searchText: 'Search text',
+    clearSearch: 'Clear search',
+    cast: 'Cast',
+    stopCasting: 'Stop casting',
+    playOnCast: 'Play on the cast device',
+    pauseOnCast: 'Pause on the cast device',
+    castControls: 'Cast controls',
   },
 };
 
@@ -95,6 +118,16 @@ const de: AppTexts = {
     player: 'Videoplayer',
     signIn: 'Anmelden',
     chat: 'Live-Chat',
+    menu: 'Menü',
+    menuEntries: 'Menüeinträge',
+    account: 'Konto',
+    searchText: 'Suchtext',
+    clearSearch: 'Suche löschen',
+    cast: 'Streamen',
+    stopCasting: 'Streamen beenden',
+    playOnCast: 'Auf dem Streaming-Gerät abspielen',
+    pauseOnCast: 'Auf dem Streaming-Gerät pausieren',
+    castControls: 'Streaming-Steuerung',
   },
 };
 
@@ -126,6 +159,16 @@ const es: AppTexts = {
     player: 'Reproductor de video',
     signIn: 'Iniciar sesión',
     chat: 'Chat en vivo',
+    menu: 'Menú',
+    menuEntries: 'Entradas del menú',
+    account: 'Cuenta',
+    searchText: 'Texto de búsqueda',
+    clearSearch: 'Borrar búsqueda',
+    cast: 'Transmitir',
+    stopCasting: 'Detener la transmisión',
+    playOnCast: 'Reproducir en el dispositivo de transmisión',
+    pauseOnCast: 'Pausar en el dispositivo de transmisión',
+    castControls: 'Controles de transmisión',
   },
 };
 
@@ -157,6 +200,16 @@ const fr: AppTexts = {
     player: 'Lecteur vidéo',
     signIn: 'Connexion',
     chat: 'Chat en direct',
+    menu: 'Menu principal',
+    menuEntries: 'Entrées du menu',
+    account: 'Compte',
+    searchText: 'Texte de recherche',
+    clearSearch: 'Effacer la recherche',
+    cast: 'Caster',
+    stopCasting: 'Arrêter de caster',
+    playOnCast: "Lire sur l'appareil de diffusion",
+    pauseOnCast: "Mettre en pause sur l'appareil de diffusion",
+    castControls: 'Commandes de diffusion',
   },
 };
 

@@ -21,6 +21,10 @@ test.describe('search', () => {
     await search(page, 'good news');
     await expect(results(page)).toHaveText(['The Good News Hour', 'News of Good Things']);
     expect(await completeFeedRequests(demo)).toHaveLength(1);
+    // The field and its clear button carry the app's names, not the toolkit's English ones.
+    const bar = page.locator('.search-page ion-searchbar');
+    await expect(bar.getByRole('searchbox', { name: 'Search text' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Clear search' })).toBeVisible();
 
     // Keyword pieces are not trimmed: " hope" must follow a comma in the keywords.
     await search(page, 'faith,hope');

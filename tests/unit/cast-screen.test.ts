@@ -23,7 +23,7 @@ async function screen(item: Record<string, unknown> = ITEM) {
       control = useCastControl(item, { covered, choice: async () => ModalCast });
       return () =>
         h('div', [
-          h(CastButton, { key: control.buttonKey.value, onCast: control.handleCastEvent }),
+          h(CastButton, { key: control.buttonKey.value, label: 'Cast', stopLabel: 'Stop casting', onCast: control.handleCastEvent }),
           h('button', { class: 'play', onClick: () => void control.playCast() }, 'play'),
         ]);
     },

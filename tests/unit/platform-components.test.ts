@@ -66,15 +66,18 @@ describe('media player', () => {
 
 describe('cast button', () => {
   function button() {
-    wrapper = mount(CastButton, { props: { color: '#036e96' }, attachTo: document.body });
+    wrapper = mount(CastButton, { props: { label: 'Cast', stopLabel: 'Stop casting', color: '#036e96' }, attachTo: document.body });
     const events = () => (wrapper!.emitted('cast') ?? []).map(([event]) => event as CastButtonEvent);
     return { wrapper, events };
   }
 
-  it('starts a session on a tap, and ends the connected one on the next', async () => {
+  it('starts a session on a tap, and ends the connected one on the next, named by its state', async () => {
     const { wrapper } = button();
+    expect(wrapper.find('button').attributes('aria-label')).toBe('Cast');
     await wrapper.find('button').trigger('click');
     fake.cast.emitSession('started');
+    await flushPromises();
+    expect(wrapper.find('button').attributes('aria-label')).toBe('Stop casting');
     await wrapper.find('button').trigger('click');
     await flushPromises();
     expect(fake.cast.calls).toEqual(['requestSession', 'endSession']);
