@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
+import { test, expect, brightness, openApp, scrollHomeTo, type DemoControl } from './support';
 
 const channelRequests = async (demo: DemoControl, id: string) =>
   (await demo.requests()).filter((r) => r.path === '/api/mobileapp/content.php' && r.query.channel_id === id);
@@ -43,6 +43,30 @@ test.describe('channel and folder grid', () => {
     await expect(gridTitles(page).first()).toHaveText('John 1: The Word Became Flesh');
     expect(await channelRequests(demo, '1003')).toHaveLength(1);
   });
+
+  for (const theme of ['dark', 'light'] as const) {
+    test(`the iOS profile's filter picker reads like the others on a ${theme} device: the chosen folder and the next`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await openApp(page, '?os=ios&osVersion=17');
+      await page.waitForTimeout(1200);
+      await openChannel(page, 'Bible Teaching');
+      await page.getByRole('button', { name: /The Gospel of John/ }).tap();
+      const options = page.locator('ion-picker-column-option');
+      await expect(options).toHaveCount(3);
+      await page.waitForTimeout(600);
+      if (theme === 'dark') await page.screenshot({ path: 'test-results/screens/grid-filter-ios.png' });
+      for (const name of ['The Gospel of John', 'Psalms of Praise']) {
+        const box = (await options.filter({ hasText: name }).boundingBox())!;
+        // The row's text and what lies right behind it: light text on the dark box, no light band
+        // under the chosen text and no dark veil over the next.
+        const row = await brightness(page, { x: box.x, y: box.y + box.height * 0.2, width: box.width, height: box.height * 0.6 });
+        expect(row.median, name).toBeLessThan(60);
+        expect(row.max, name).toBeGreaterThan(120);
+      }
+      await page.getByRole('button', { name: 'Ok' }).tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
 
   test('a failed channel load shows its error, and "Try again" loads it', async ({ page, demo }) => {
     await openApp(page);

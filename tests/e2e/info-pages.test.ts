@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, openDrawer, openedUrls, openScreen, pageTitled, tapDrawerEntry } from './support';
+import { test, expect, brightness, openApp, openDrawer, openedUrls, openScreen, pageTitled, tapDrawerEntry } from './support';
 
 async function openPage(page: Page, title: string) {
   await openDrawer(page);
@@ -73,23 +73,14 @@ test.describe('Information pages', () => {
     const outer = (await embed.boundingBox())!;
     const player = (await frame.locator('iframe').boundingBox())!;
     expect(outer.y + outer.height - (player.y + player.height)).toBeGreaterThan(8);
-    const strip = await page.screenshot({
-      clip: { x: outer.x + 4, y: player.y + player.height + 2, width: outer.width - 8, height: outer.y + outer.height - (player.y + player.height) - 4 },
+    const strip = await brightness(page, {
+      x: outer.x + 4,
+      y: player.y + player.height + 2,
+      width: outer.width - 8,
+      height: outer.y + outer.height - (player.y + player.height) - 4,
     });
-    const brightest = await page.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let max = 0;
-      for (let i = 0; i < data.length; i += 4) max = Math.max(max, data[i]!, data[i + 1]!, data[i + 2]!);
-      return max;
-    }, strip.toString('base64'));
     // The app's dark background (#0a0a0a), not a white band.
-    expect(brightest).toBeLessThan(40);
+    expect(strip.max).toBeLessThan(40);
   });
 
   test('a page without embed shows none, nor the text of its style sheet and script; its link opens outside', async ({ page }) => {

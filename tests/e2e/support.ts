@@ -159,3 +159,28 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch('touchEnd', start + 300);
   await cdp.detach();
 }
+
+/**
+ * The darkest, the middle and the brightest pixel (by its brightest channel, 0–255) in a part of
+ * the screen: a white band shows as a bright maximum, text on its background as a dark middle
+ * with a bright maximum.
+ */
+export async function brightness(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<{ min: number; median: number; max: number }> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const values: number[] = [];
+    for (let i = 0; i < pixels.length; i += 4) values.push(Math.max(pixels[i]!, pixels[i + 1]!, pixels[i + 2]!));
+    values.sort((a, b) => a - b);
+    return { min: values[0] ?? 0, median: values[Math.floor(values.length / 2)] ?? 0, max: values.at(-1) ?? 0 };
+  }, png.toString('base64'));
+}

@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import DropDown from '@/components/layout/DropDown.vue';
+import DropDownDialog from '@/components/layout/DropDownDialog.vue';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -95,6 +96,19 @@ describe('DropDown', () => {
     const { call } = await openDialog(mountPicker(texts));
     expect(call.props?.style).toEqual({ background: '#0a0a0a', border: 'rgba(255,255,255,0.1)', color: '#fff' });
     expect(call.options).toMatchObject({ fullscreen: true });
+  });
+});
+
+describe('the picker dialog', () => {
+  it.each([
+    ['dark', { background: '#0a0a0a', border: 'rgba(255,255,255,0.1)', color: '#fff' }, '10,10,10'],
+    ['light', { background: '#f5f5f5', border: 'rgba(0,0,0,0.1)', color: '#000' }, '245,245,245'],
+    ['a colour that does not read', { background: 'dark', border: '', color: '#fff' }, '0,0,0'],
+  ])('%s: the wheel fades into the box and keeps one look on every system', (_, style, rgb) => {
+    const dialog = mount(DropDownDialog, { attachTo: document.body, props: { items: texts, style }, global: { plugins: [IonicVue] } });
+    const picker = dialog.find<HTMLElement>('ion-picker').element;
+    expect(picker.style.getPropertyValue('--background-rgb')).toBe(rgb);
+    expect(['ion-picker', 'ion-picker-column', 'ion-picker-column-option'].map((tag) => dialog.find(tag).attributes('mode'))).toEqual(['md', 'md', 'md']);
   });
 });
 
