@@ -73,6 +73,7 @@ const SUBJECTS: Subject[] = [
   { name: 'no framework', path: '__bench/plain/index.html' },
 ];
 const [APP, MINIMAL, PLAIN] = SUBJECTS.map((s) => s.name) as [string, string, string];
+const IDLE_SUBJECTS = SUBJECTS.filter((s) => s.name !== PLAIN);
 
 interface Run {
   marks: Marks;
@@ -205,9 +206,10 @@ export async function benchFirstImage(rounds = ROUNDS, idleRounds = IDLE_ROUNDS)
           round.set(subject.name, run);
           tapRuns.get(subject.name)!.push(run);
         }
+        // The page without a framework runs no script after its tiles: only the other two are left alone.
         if (r < idleRounds) {
-          for (let i = 0; i < SUBJECTS.length; i++) {
-            const subject = SUBJECTS[(r + i + 1) % SUBJECTS.length]!;
+          for (let i = 0; i < IDLE_SUBJECTS.length; i++) {
+            const subject = IDLE_SUBJECTS[(r + i) % IDLE_SUBJECTS.length]!;
             idleRuns.get(subject.name)!.push(await once(browser, server.url + subject.path, cpu, false));
           }
         }
@@ -243,9 +245,11 @@ export async function benchFirstImage(rounds = ROUNDS, idleRounds = IDLE_ROUNDS)
         const missed = runs.filter((run) => !Number.isFinite(run.marks.handled)).length;
         console.log(
           `    ${subject.name.padEnd(14)} median: decoded ${ms(median(runs.map((run) => run.marks.decoded)))}, visible ${ms(median(runs.map(visibleAt)))},` +
-            ` handled ${ms(median(runs.map(handledAt)))}${missed ? ` (${missed} taps not handled)` : ''};` +
+            ` handled ${ms(median(runs.map(handledAt)))}${missed ? ` (${missed} taps not handled)` : ''}` +
+            ` (the tap arrives ${median(runs.map((run) => run.marks.tap - run.marks.visible)).toFixed(0)} ms after the image);` +
             ` before the image JS ${kB(bytes.js)} gzip, CSS ${kB(bytes.css)} gzip (JS+CSS ${kB(bytes.brotli)} brotli)`,
         );
+        if (idle.length === 0) continue;
         console.log(
           `    ${''.padEnd(14)} 3 s after the image (${idle.length} runs without a tap): longest task ${longest.map((v) => v.toFixed(0)).join('/')} ms,` +
             ` tasks over 50 ms ${over(50).join('/')}, over 100 ms ${over(100).join('/')}`,

@@ -48,6 +48,10 @@ interface TimerCount {
 
 interface Sample {
   heapMB: number;
+  /** In a heap snapshot (which also holds the page's native objects): compiled code, which grows as
+   * the engine compiles and optimises more of the app, and everything else. */
+  codeMB: number;
+  objectsMB: number;
   nodes: number;
   documents: number;
   frames: number;
@@ -57,6 +61,32 @@ interface Sample {
   perSecond: number;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The heap's compiled code and everything else, from a snapshot (which collects garbage first). */
+async function heapParts(cdp: CDPSession): Promise<{ codeMB: number; objectsMB: number }> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const code = heap.snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let codeBytes = 0;
+  let otherBytes = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    if (heap.nodes[i + type] === code) codeBytes += heap.nodes[i + size]!;
+    else otherBytes += heap.nodes[i + size]!;
+  }
+  return { codeMB: codeBytes / 1024 / 1024, objectsMB: otherBytes / 1024 / 1024 };
+}
+
+const signed = (value: number) => (value >= 0 ? '+' : '') + value.toFixed(2);
 const timers = (page: Page) => page.evaluate(() => (window as unknown as { __benchTimers(): TimerCount }).__benchTimers());
 
 async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
@@ -67,8 +97,10 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const heapMB = metric('JSHeapUsedSize') / 1024 / 1024;
   return {
-    heapMB: metric('JSHeapUsedSize') / 1024 / 1024,
+    heapMB,
+    ...(await heapParts(cdp)),
     nodes: metric('Nodes'),
     documents: metric('Documents'),
     frames: metric('Frames'),
@@ -120,10 +152,13 @@ export async function benchMemory(): Promise<void> {
     console.log(
       `Memory, app, CPU 1x: heap after a forced collection; open/close cycles of a channel grid and a details screen (${load()})`,
     );
-    console.log('    when              heap MB   nodes  documents  frames  listeners  timers pending (intervals)  timer callbacks/s');
+    console.log(
+      '    when              JS heap MB | snapshot: code MB  rest MB |  nodes  documents  frames  listeners  timers pending (intervals)  timer callbacks/s',
+    );
     for (const [label, s] of rows) {
       console.log(
-        `    ${label.padEnd(16)} ${s.heapMB.toFixed(2).padStart(8)} ${String(s.nodes).padStart(7)} ${String(s.documents).padStart(10)}` +
+        `    ${label.padEnd(16)} ${s.heapMB.toFixed(2).padStart(10)} | ${s.codeMB.toFixed(2).padStart(16)} ${s.objectsMB.toFixed(2).padStart(8)} |` +
+          ` ${String(s.nodes).padStart(6)} ${String(s.documents).padStart(10)}` +
           ` ${String(s.frames).padStart(7)} ${String(s.listeners).padStart(10)} ${String(s.pending).padStart(15)} (${s.intervals})` +
           ` ${s.perSecond.toFixed(1).padStart(18)}`,
       );
@@ -132,7 +167,8 @@ export async function benchMemory(): Promise<void> {
     const many = rows[2]![1];
     const start = rows[0]![1];
     console.log(
-      `    ${CYCLES} cycles vs 1: heap ${(many.heapMB - one.heapMB >= 0 ? '+' : '') + (many.heapMB - one.heapMB).toFixed(2)} MB,` +
+      `    ${CYCLES} cycles vs 1: JS heap ${signed(many.heapMB - one.heapMB)} MB (snapshot: compiled code ${signed(many.codeMB - one.codeMB)} MB,` +
+        ` the rest ${signed(many.objectsMB - one.objectsMB)} MB),` +
         ` timer callbacks ${(many.perSecond - start.perSecond).toFixed(1)}/s more than after start, documents ${many.documents - one.documents}`,
     );
   } finally {

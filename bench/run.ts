@@ -1,4 +1,5 @@
-// `npm run bench`: prints figures; asserts nothing.
+// `npm run bench`: prints figures; asserts nothing. `npm run bench -- firstImage memory` runs only
+// the benchmarks named.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { benchFirstImage } from './firstImage';
@@ -13,12 +14,19 @@ async function optional(file: string, name: string): Promise<void> {
   await module[name]?.();
 }
 
-await benchParse();
-await benchParseBrowser();
-await benchFirstImage();
-await benchMemory();
-await optional('./home.ts', 'benchHome');
-await optional('./catalogue.ts', 'benchCatalogue');
-await optional('./recommended.ts', 'benchRecommended');
-await optional('./pageFeed.ts', 'benchPageFeed');
-await optional('./menu.ts', 'benchMenu');
+const BENCHMARKS: [string, () => Promise<void>][] = [
+  ['parse', benchParse],
+  ['parseBrowser', benchParseBrowser],
+  ['firstImage', benchFirstImage],
+  ['memory', benchMemory],
+  ['home', () => optional('./home.ts', 'benchHome')],
+  ['catalogue', () => optional('./catalogue.ts', 'benchCatalogue')],
+  ['recommended', () => optional('./recommended.ts', 'benchRecommended')],
+  ['pageFeed', () => optional('./pageFeed.ts', 'benchPageFeed')],
+  ['menu', () => optional('./menu.ts', 'benchMenu')],
+];
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !BENCHMARKS.some(([known]) => known === name));
+if (unknown.length) throw new Error(`No benchmark named ${unknown.join(', ')}; known: ${BENCHMARKS.map(([name]) => name).join(', ')}`);
+for (const [name, run] of BENCHMARKS) if (wanted.length === 0 || wanted.includes(name)) await run();
