@@ -113,7 +113,7 @@ function markSeen(page: Page, name: string, timeout: number): Promise<string[]> 
   });
 }
 
-const EMPTY: Marks = { decoded: NaN, visible: NaN, x: 0, y: 0, tap: NaN, handled: NaN, longTasks: [] };
+const EMPTY: Marks = { decoded: NaN, visible: NaN, x: 0, y: 0, image: '', tap: NaN, handled: NaN, longTasks: [] };
 
 /** One cold start: with `tap`, the card is tapped at the image; without, the page is left alone for 3 s. */
 async function once(browser: Browser, url: string, cpu: number, tap: boolean): Promise<Run> {
@@ -179,6 +179,12 @@ function preparePages(): void {
 }
 
 const visibleAt = (run: Run) => run.marks.visible;
+/** Which images were tapped, and how often. */
+const tapped = (runs: Run[]) => {
+  const counts = new Map<string, number>();
+  for (const run of runs) counts.set(run.marks.image || 'none', (counts.get(run.marks.image || 'none') ?? 0) + 1);
+  return [...counts].map(([image, n]) => `${image} ${n}x`).join(', ');
+};
 const handledAt = (run: Run) => run.marks.handled;
 const tapWait = (run: Run) => run.marks.handled - run.marks.tap;
 
@@ -246,7 +252,7 @@ export async function benchFirstImage(rounds = ROUNDS, idleRounds = IDLE_ROUNDS)
         console.log(
           `    ${subject.name.padEnd(14)} median: decoded ${ms(median(runs.map((run) => run.marks.decoded)))}, visible ${ms(median(runs.map(visibleAt)))},` +
             ` handled ${ms(median(runs.map(handledAt)))}${missed ? ` (${missed} taps not handled)` : ''}` +
-            ` (the tap arrives ${median(runs.map((run) => run.marks.tap - run.marks.visible)).toFixed(0)} ms after the image);` +
+            ` (the tap arrives ${median(runs.map((run) => run.marks.tap - run.marks.visible)).toFixed(0)} ms after the image, on ${tapped(runs)});` +
             ` before the image JS ${kB(bytes.js)} gzip, CSS ${kB(bytes.css)} gzip (JS+CSS ${kB(bytes.brotli)} brotli)`,
         );
         if (idle.length === 0) continue;

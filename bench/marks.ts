@@ -17,6 +17,8 @@ export interface Marks {
   visible: number;
   x: number;
   y: number;
+  /** The file name of the image tapped. */
+  image: string;
   tap: number;
   handled: number;
   longTasks: [number, number][];
@@ -25,7 +27,7 @@ export interface Marks {
 export const MARK_PREFIX = 'bench-mark:';
 
 export const MARKS_SCRIPT = `<script>(() => {
-  const m = { decoded: 0, visible: 0, x: 0, y: 0, tap: 0, handled: 0, longTasks: [] };
+  const m = { decoded: 0, visible: 0, x: 0, y: 0, image: '', tap: 0, handled: 0, longTasks: [] };
   window.__benchMarks = m;
   try {
     new PerformanceObserver((list) => {
@@ -66,6 +68,7 @@ export const MARKS_SCRIPT = `<script>(() => {
       const r = img.getBoundingClientRect();
       m.x = Math.round(r.left + r.width / 2);
       m.y = Math.round(r.top + r.height / 2);
+      m.image = new URL(img.currentSrc).pathname.split('/').pop();
       console.debug('${MARK_PREFIX}visible', m.x, m.y);
     };
     requestAnimationFrame(frame);
