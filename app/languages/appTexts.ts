@@ -46,6 +46,16 @@ export interface AppTexts {
     readonly playOnCast: string;
     readonly pauseOnCast: string;
     readonly castControls: string;
+    /** The audio player's controls. */
+    readonly previousTrack: string;
+    readonly nextTrack: string;
+    readonly play: string;
+    readonly pause: string;
+    readonly position: string;
+    /** The donation form's amount and frequency, and the parental puzzle's answer. */
+    readonly amount: string;
+    readonly frequency: string;
+    readonly answer: string;
   };
 }
 
@@ -87,6 +97,14 @@ const en: AppTexts = {
     playOnCast: 'Play on the cast device',
     pauseOnCast: 'Pause on the cast device',
     castControls: 'Cast controls',
+    previousTrack: 'Previous',
+    nextTrack: 'Next',
+    play: 'Play',
+    pause: 'Pause',
+    position: 'Position',
+    amount: 'Amount',
+    frequency: 'Frequency',
+    answer: 'Answer',
   },
 };
 
@@ -128,6 +146,14 @@ const de: AppTexts = {
     playOnCast: 'Auf dem Streaming-Gerät abspielen',
     pauseOnCast: 'Auf dem Streaming-Gerät pausieren',
     castControls: 'Streaming-Steuerung',
+    previousTrack: 'Vorheriger Titel',
+    nextTrack: 'Nächster Titel',
+    play: 'Abspielen',
+    pause: 'Pausieren',
+    position: 'Position im Titel',
+    amount: 'Betrag',
+    frequency: 'Häufigkeit',
+    answer: 'Antwort',
   },
 };
 
@@ -169,6 +195,14 @@ const es: AppTexts = {
     playOnCast: 'Reproducir en el dispositivo de transmisión',
     pauseOnCast: 'Pausar en el dispositivo de transmisión',
     castControls: 'Controles de transmisión',
+    previousTrack: 'Anterior',
+    nextTrack: 'Siguiente',
+    play: 'Reproducir',
+    pause: 'Pausar',
+    position: 'Posición',
+    amount: 'Importe',
+    frequency: 'Frecuencia',
+    answer: 'Respuesta',
   },
 };
 
@@ -210,6 +244,14 @@ const fr: AppTexts = {
     playOnCast: "Lire sur l'appareil de diffusion",
     pauseOnCast: "Mettre en pause sur l'appareil de diffusion",
     castControls: 'Commandes de diffusion',
+    previousTrack: 'Précédent',
+    nextTrack: 'Suivant',
+    play: 'Lecture',
+    pause: 'Mettre en pause',
+    position: 'Position dans la piste',
+    amount: 'Montant',
+    frequency: 'Fréquence',
+    answer: 'Réponse',
   },
 };
 
