@@ -28,7 +28,8 @@ export default defineConfig<object, { buildDir: BuildDir }>({
   projects: [
     { name: 'shipped', testIgnore: 'switches/**' },
     // The build with the audio player and the parental puzzle on (npm run build:switches).
-    { name: 'switches', testMatch: 'switches/**/*.test.ts', use: { buildDir: 'dist-switches' } },
+    // What the app must refuse from outside is checked in both builds.
+    { name: 'switches', testMatch: ['switches/**/*.test.ts', 'untrusted.test.ts'], use: { buildDir: 'dist-switches' } },
   ],
   use: {
     ...devices['Pixel 5'],

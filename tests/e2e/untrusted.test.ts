@@ -16,6 +16,17 @@ async function openFound(page: Page, text: string, title: string) {
   await expect(details(page).locator('h1')).toHaveText(title);
 }
 
+/** The build with the parental puzzle puts it before every player: solve it when it is there. */
+async function passParentalGate(page: Page) {
+  const gate = details(page).locator('[data-test="parental-gate"]');
+  if ((await gate.count()) === 0) return;
+  const puzzle = ((await gate.locator('[data-test="parental-puzzle"]').textContent()) ?? '').match(/\d+/g)!;
+  const field = gate.getByRole('textbox', { name: 'Answer' });
+  await field.fill(String(puzzle.map(Number).reduce((a, b) => a + b, 0)));
+  await field.press('Enter');
+  await expect(gate).toHaveCount(0);
+}
+
 /** Answers the catalogue with some records changed, as a damaged or hostile feed would send them. */
 async function changeCatalogue(page: Page, change: (record: Record<string, unknown>) => void) {
   const walk = (value: unknown): void => {
@@ -37,6 +48,7 @@ test.describe('page messages', () => {
   test('the player takes bridge messages only from its own page on the app origin', async ({ page, demo }) => {
     await openApp(page);
     await openFound(page, 'good news', 'The Good News Hour');
+    await passParentalGate(page);
     await expect(player(page).locator('iframe').contentFrame().locator('#sorvanta-player')).toBeVisible();
     const frame = page.frames().find((f) => f.url().includes('/player/embed/'))!;
 
