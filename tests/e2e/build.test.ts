@@ -13,3 +13,10 @@ test('the built app carries only the build settings it reads, not the whole buil
   const bundle = scripts.map((name) => readFileSync(assets + name, 'utf8')).join('\n');
   expect(bundle).toContain('demo0key0001');
 });
+
+test('the built page lets a reader zoom in', () => {
+  const html = readFileSync(fileURLToPath(new URL('../../dist/index.html', import.meta.url)), 'utf8');
+  const viewport = /<meta name="viewport" content="([^"]*)"/.exec(html)?.[1];
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+});

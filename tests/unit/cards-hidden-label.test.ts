@@ -18,4 +18,12 @@ describe('a build that hides title labels', () => {
   ])('%s shows no title', (_, component, props) => {
     expect(mount(component, { props: props as never }).text()).not.toContain('Hidden title');
   });
+
+  it.each([
+    ['Card', Card, { item: { title: 'Hidden title', thumb_url: 'https://img.example/c.jpg' } }],
+    ['itemCard', ItemCard, { item: { title: 'Hidden title', thumb_url: 'https://img.example/c.jpg' } }],
+    ['ThumbListGrid', ThumbListGrid, { image: 'https://img.example/c.jpg', title: 'Hidden title' }],
+  ])('%s: without the caption the picture carries the title', (_, component, props) => {
+    expect(mount(component, { props: props as never }).find('img').attributes('alt')).toBe('Hidden title');
+  });
 });

@@ -8,6 +8,7 @@ import ItemCard from '@/components/layout/itemCard.vue';
 import ThumbListGrid from '@/components/layout/ThumbListGrid.vue';
 import VideoRow from '@/components/layout/VideoRow.vue';
 import MainBanner from '@/components/layout/MainBanner.vue';
+import BannerSlide from '@/components/layout/BannerSlide.vue';
 
 // The banner fetches its carousel and the carousel library on demand. A first load of those
 // modules is slow on a busy machine, so they load with this file, not inside a test's wait.
@@ -93,6 +94,18 @@ describe('cards', () => {
     const wrapper = mount(ThumbListGrid, { props: { image: 'https://img.example/c.jpg', title: 'Films' } });
     expect(wrapper.text()).toBe('Films');
     expect(wrapper.find('img').attributes('src')).toBe('https://img.example/c.jpg');
+  });
+
+  // A picture whose caption shows beside it would only make a screen reader say the title twice.
+  it.each([
+    ['Card', Card, { item: { title: 'Films', thumb_url: 'https://img.example/c.jpg' } }],
+    ['itemCard', ItemCard, { item: { title: 'Films', thumb_url: 'https://img.example/c.jpg' } }],
+    ['ThumbListGrid', ThumbListGrid, { image: 'https://img.example/c.jpg', title: 'Films' }],
+    ['BannerSlide', BannerSlide, { entry: { title: 'Films', thumb_url: 'https://img.example/c.jpg' }, index: 0 }],
+  ])('%s: the title shows as text and the picture is decorative', (_, component, props) => {
+    const wrapper = mount(component, { props: props as never });
+    expect(wrapper.text()).toContain('Films');
+    expect(wrapper.find('img').attributes('alt')).toBe('');
   });
 });
 
