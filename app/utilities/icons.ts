@@ -86,25 +86,52 @@ export function iconGlyph(icon: string | undefined | null): string | undefined {
   return byName[icon];
 }
 
-const masks = new Map<string, string>();
+/** One element of a glyph, drawn inside the icon's own `<svg>`. */
+export interface GlyphShape {
+  tag: string;
+  attrs: Record<string, string>;
+}
+
+/** A glyph as inline SVG: its view box and shapes, in the text colour. */
+export interface InlineGlyph {
+  viewBox: string;
+  shapes: GlyphShape[];
+}
+
+const SHAPE = /<([a-z]+)((?:\s+[a-z-]+='[^']*')*)\s*\/>/g;
+const ATTRIBUTE = /([a-z-]+)='([^']*)'/g;
 
 /**
- * The glyph as a CSS `url()` that stands alone: the outline glyphs leave their stroke to the
- * icon component's styles, which a mask image does not have, so it is written into the SVG.
+ * The outline glyphs leave fill and stroke width to the icon font's style classes, which an
+ * inline copy does not carry: they are written onto each shape instead.
  */
-export function iconMask(icon: string | undefined | null): string | undefined {
+function shapeAttrs(text: string): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  for (const [, name = '', value = ''] of text.matchAll(ATTRIBUTE)) {
+    if (name !== 'class') {
+      attrs[name] = value;
+      continue;
+    }
+    const classes = value.split(/\s+/);
+    if (classes.includes('ionicon-fill-none')) attrs.fill = 'none';
+    if (classes.includes('ionicon-stroke-width')) attrs['stroke-width'] = '32';
+  }
+  return attrs;
+}
+
+const inline = new Map<string, InlineGlyph>();
+
+/** The glyph of `iconGlyph`, read once into shapes that a template draws without a document of its own. */
+export function iconShapes(icon: string | undefined | null): InlineGlyph | undefined {
   const glyph = iconGlyph(icon);
   if (!glyph) return undefined;
-  let mask = masks.get(glyph);
-  if (!mask) {
-    const svg = glyph
-      .slice(glyph.indexOf(',') + 1)
-      .replace(/ class='ionicon'/, " fill='black' stroke='black'")
-      .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'")
-      .replace(/class='ionicon-stroke-width'/g, "stroke-width='32'")
-      .replace(/class='ionicon-fill-none'/g, "fill='none'");
-    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    masks.set(glyph, mask);
+  let shapes = inline.get(glyph);
+  if (!shapes) {
+    const svg = glyph.slice(glyph.indexOf(',') + 1);
+    const viewBox = /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512';
+    const body = svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
+    shapes = { viewBox, shapes: [...body.matchAll(SHAPE)].map(([, tag = '', attrs = '']) => ({ tag, attrs: shapeAttrs(attrs) })) };
+    inline.set(glyph, shapes);
   }
-  return mask;
+  return shapes;
 }
