@@ -93,6 +93,11 @@ export interface WindowControl {
    */
   addBackInterceptor(interceptor: () => boolean): () => void;
   finishApp(): void;
+  /**
+   * Runs `run` once in an idle moment of the page, so that work nobody waits for does not hold
+   * up a tap; at the latest after a short wait. Returns a cancel function.
+   */
+  whenIdle(run: () => void): () => void;
   /** What was asked of the window, in order, including what the browser could not do. */
   readonly calls: readonly WindowCall[];
 }

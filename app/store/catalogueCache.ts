@@ -17,7 +17,14 @@ export interface CatalogueCache {
   holds(channels: unknown): boolean;
 }
 
-export function createCatalogueCache(write: (text: string) => Promise<boolean>): CatalogueCache {
+/**
+ * `idle` runs the settled write in an idle moment of the page, so that serialising a large
+ * catalogue does not hold up a tap; by default it runs at once.
+ */
+export function createCatalogueCache(
+  write: (text: string) => Promise<boolean>,
+  idle: (run: () => void) => void = (run) => run(),
+): CatalogueCache {
   let pending: { channels: unknown } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let storedText: string | null = null;
@@ -48,7 +55,11 @@ export function createCatalogueCache(write: (text: string) => Promise<boolean>):
     schedule(channels) {
       pending = { channels };
       if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(flush, CATALOGUE_WRITE_DELAY_MS);
+      timer = setTimeout(() => {
+        timer = null;
+        // Whatever came since is written with it: flush takes the newest list.
+        idle(flush);
+      }, CATALOGUE_WRITE_DELAY_MS);
     },
     flush,
     forget() {

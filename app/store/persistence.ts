@@ -95,7 +95,10 @@ export interface Persistence {
 
 /** Each store made has its own writer of the stored catalogue. */
 export function createPersistence(): Persistence {
-  const catalogueCache = createCatalogueCache((text) => write('channels', text));
+  const catalogueCache = createCatalogueCache(
+    (text) => write('channels', text),
+    (run) => platform.window.whenIdle(run),
+  );
   return {
     save(key, value) {
       if (key === 'channels') {

@@ -35,6 +35,24 @@ describe('the stored catalogue is written behind the screen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('in an idle moment of the page once the delay is over', () => {
+    const idle: (() => void)[] = [];
+    const c = createCatalogueCache(
+      async (text) => {
+        written.push(text);
+        return true;
+      },
+      (run) => void idle.push(run),
+    );
+    c.schedule(list('A'));
+    vi.advanceTimersByTime(CATALOGUE_WRITE_DELAY_MS);
+    expect(written).toEqual([]);
+    // A change before the idle moment is written with it.
+    c.schedule(list('A', 'B'));
+    idle.shift()?.();
+    expect(written).toEqual([JSON.stringify(list('A', 'B'))]);
+  });
+
   it('not again when its text has not changed, and again once the stored copy was removed', () => {
     const c = cache();
     c.schedule(list('A'));

@@ -164,16 +164,18 @@ export function createNativeDevice(log: Log): Device {
       ]);
       const shortSide = Math.min(globalThis.screen?.width ?? 0, globalThis.screen?.height ?? 0);
       const os: OsName = device.platform === 'ios' ? 'ios' : 'android';
-      info = Object.freeze({
-        deviceType: shortSide >= 600 || device.model?.toLowerCase().includes('ipad') ? 'Tablet' : 'Phone',
-        os,
-        osVersion: device.osVersion,
-        apiLevel: os === 'android' && device.androidSDKVersion ? String(device.androidSDKVersion) : '',
-        uuid: id.identifier,
-        appVersion: app.version,
-        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
-        locale: globalThis.navigator?.language || 'en-US',
-      });
+      info = withLazyTimeZone(
+        {
+          deviceType: shortSide >= 600 || device.model?.toLowerCase().includes('ipad') ? 'Tablet' : 'Phone',
+          os,
+          osVersion: device.osVersion,
+          apiLevel: os === 'android' && device.androidSDKVersion ? String(device.androidSDKVersion) : '',
+          uuid: id.identifier,
+          appVersion: app.version,
+          locale: globalThis.navigator?.language || 'en-US',
+        },
+        undefined,
+      );
     },
     info() {
       if (!info) throw new Error('device.init() has not completed');

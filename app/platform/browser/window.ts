@@ -14,6 +14,8 @@ const STYLE_ELEMENT_ID = 'kelvora-style-rules';
 const BACK_SENTINEL = 'kelvoraBack';
 // Browsers keep at most this many entries; at the cap a new one no longer shows in the length.
 const HISTORY_CAP = 50;
+/** Work put off to an idle moment still runs this soon on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 500;
 
 type OrientationLock = (orientation: string) => Promise<void>;
 
@@ -302,6 +304,14 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
     finishApp() {
       calls.push({ kind: 'finishApp' });
       if (native) nativeCall('Exit', async () => (await appPlugin()).App.exitApp());
+    },
+    whenIdle(run) {
+      if (typeof globalThis.requestIdleCallback === 'function') {
+        const id = globalThis.requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
+        return () => globalThis.cancelIdleCallback(id);
+      }
+      const timer = setTimeout(run, 0);
+      return () => clearTimeout(timer);
     },
   };
 }

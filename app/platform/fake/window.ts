@@ -63,5 +63,9 @@ export function createFakeWindow(): FakeWindow {
       return true;
     },
     finishApp: () => void calls.push({ kind: 'finishApp' }),
+    whenIdle(run) {
+      const timer = setTimeout(run, 0);
+      return () => clearTimeout(timer);
+    },
   };
 }

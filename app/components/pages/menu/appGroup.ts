@@ -38,7 +38,17 @@ export function appGroupText(list: readonly GroupAppEntry[]): string {
   return JSON.stringify(list.map((entry) => ({ home_url: entry.home_url, publish: entry.publish, type: entry.type })));
 }
 
-/** Loads the feed once and stores the list when it differs from what the store holds. */
+const asked = new WeakSet<AppStore>();
+
+/** `getAppFeed`, once per run: the root screen and the side menu both ask for it. */
+export function startAppFeed(store: AppStore, os: OsName): void {
+  if (asked.has(store)) return;
+  asked.add(store);
+  // Logs its own failures.
+  void getAppFeed(store, os);
+}
+
+/** Loads the feed and stores the list when it differs from what the store holds. */
 export async function getAppFeed(store: AppStore, os: OsName): Promise<void> {
   let reply: unknown;
   try {
