@@ -15,10 +15,12 @@ import { SetAndroid, watchBack } from '@/utilities/window';
 import { themeRule } from './theme';
 import { setupPush } from './push';
 import { installMyDelegate } from './MyDelegate';
+import { EARLY_FEEDS, type EarlyFeeds } from './components/startupFeeds';
 import RootFrame from './components/RootFrame.vue';
 import CachedImage from './components/layout/CachedImage.vue';
 
-export function startApp(selector: string): void {
+/** `feeds`: the start-up's requests, already sent by the boot. */
+export function startApp(selector: string, feeds?: EarlyFeeds): void {
   const device = platform.device.info();
 
   const app = createApp(RootFrame, {
@@ -37,5 +39,6 @@ export function startApp(selector: string): void {
   platform.window.addStyleRule(themeRule(layout));
 
   app.use(store, storeKey);
+  if (feeds) app.provide(EARLY_FEEDS, feeds);
   app.mount(selector);
 }

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { AppStore } from '@/store';
 import { configFromReply } from '@/store/config';
 import { fetchConfigFeed, fetchContentFeed } from '@/services';
+import type { EarlyFeeds } from './startupFeeds';
 
 export interface NetworkStatus {
   text: string;
@@ -35,9 +36,11 @@ export class StartupSequence {
   // A second "connected" report must not fetch and build everything again: one start-up per launch.
   private configRequested = false;
 
+  /** `early`: the replies of requests the app sent as it started, taken in place of new ones. */
   constructor(
     private readonly store: AppStore,
     private readonly hooks: StartupHooks,
+    private readonly early?: EarlyFeeds,
   ) {}
 
   private setStatus(next: NetworkStatus): void {
@@ -89,7 +92,7 @@ export class StartupSequence {
     const device = platform.device.info();
     let record;
     try {
-      const reply = await fetchConfigFeed(device.uuid, device.appVersion);
+      const reply = await (this.early?.takeConfig() ?? fetchConfigFeed(device.uuid, device.appVersion));
       record = configFromReply(reply);
       if (!record) throw new Error('the reply holds no configuration record');
     } catch (error) {
@@ -109,7 +112,8 @@ export class StartupSequence {
     void this.store.dispatch('getLiveChannelStatus');
     let reply: unknown;
     try {
-      reply = await fetchContentFeed(this.store.state.config.app_content_feed_url ?? '', { excludeItems: true });
+      const url = this.store.state.config.app_content_feed_url ?? '';
+      reply = await (this.early?.takeContent(url) ?? fetchContentFeed(url, { excludeItems: true }));
     } catch (error) {
       platform.log.error('Content Feed Error: ', error instanceof Error ? error.message : error);
       this.stopMonitor();

@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { createAppStore, type AppStore } from '@/store';
 import { StartupSequence, type NetworkStatus } from '@/components/startup';
+import { startFeeds, type EarlyFeeds } from '@/components/startupFeeds';
 
 type Reply = string | Error | (() => Promise<string>);
 
@@ -16,7 +17,32 @@ let store: AppStore;
 let statuses: NetworkStatus[];
 let handedOver: number;
 
-function setUp(routes: { config?: Reply; content?: Reply; live?: Reply }, handOver: () => void = () => undefined) {
+type Routes = { config?: Reply; content?: Reply; live?: Reply };
+
+function setUp(routes: Routes, handOver: () => void = () => undefined) {
+  installRoutes(routes);
+  return startScreen(handOver);
+}
+
+/** The start-up screen's sequence on the installed platform, started. */
+function startScreen(handOver: () => void = () => undefined, feeds?: EarlyFeeds) {
+  store = createAppStore();
+  const sequence = new StartupSequence(
+    store,
+    {
+      status: (value) => statuses.push(value),
+      goToAppScreen: () => {
+        handedOver += 1;
+        handOver();
+      },
+    },
+    feeds,
+  );
+  sequence.showContent();
+  return sequence;
+}
+
+function installRoutes(routes: Routes) {
   requests = [];
   errors = [];
   statuses = [];
@@ -52,16 +78,6 @@ function setUp(routes: { config?: Reply; content?: Reply; live?: Reply }, handOv
     },
     log: { log: () => undefined, error: (...parts: unknown[]) => void errors.push(parts.map(String).join('')) },
   });
-  store = createAppStore();
-  const sequence = new StartupSequence(store, {
-    status: (value) => statuses.push(value),
-    goToAppScreen: () => {
-      handedOver += 1;
-      handOver();
-    },
-  });
-  sequence.showContent();
-  return sequence;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -189,6 +205,74 @@ describe('start-up failures', () => {
     release(CONFIG);
     await flush();
     await flush();
+    expect(handedOver).toBe(1);
+  });
+});
+
+describe('feeds sent as the app starts', () => {
+  /** The app's boot: the feeds go out once the first connectivity report (`first`) is in. */
+  async function boot(routes: Routes, first: string | null): Promise<EarlyFeeds> {
+    installRoutes(routes);
+    const feeds = startFeeds();
+    if (first !== null) connectivity.callback?.(first);
+    await flush();
+    return feeds;
+  }
+
+  it('the screen takes their replies: one request each, the same texts in the same order', async () => {
+    const feeds = await boot({ config: CONFIG, content: CONTENT }, 'wifi');
+    const sentAtBoot = [...requests];
+    expect(sentAtBoot).toHaveLength(2);
+    expect(sentAtBoot[0]).toMatch(/config\.php\?.*&device_id=dev-1&manifest_app_version=1\.2\.3$/);
+    expect(sentAtBoot[1]).toBe('https://demo.test/api/content.php?app_id=3271&app_code=k&exclude_channels_content=1');
+    startScreen(undefined, feeds);
+    connectivity.callback?.('wifi');
+    await flush();
+    await flush();
+    expect(texts()).toEqual(['', 'Network connection available!', 'getting config', 'getting content', 'loading content']);
+    expect(requests.filter((url) => url.includes('config.php') || url.includes('content.php'))).toEqual(sentAtBoot);
+    expect(requests.filter((url) => url.includes('live_channels_streaming_status'))).toHaveLength(1);
+    expect(handedOver).toBe(1);
+    // The boot's look at the connection, then the screen's monitor.
+    expect(connectivity.stops).toBe(2);
+  });
+
+  it('offline at start: nothing is sent, and the screen ends on "No local storage :("', async () => {
+    const feeds = await boot({ config: CONFIG, content: CONTENT }, 'none');
+    startScreen(undefined, feeds);
+    connectivity.callback?.('none');
+    await flush();
+    expect(requests).toEqual([]);
+    expect(last()).toEqual({ text: 'No local storage :(', color: 'red', show: true });
+  });
+
+  it.each([
+    ['a failed configuration', { config: new Error('connection reset'), content: CONTENT }, 'Error on getting Config :(', /^Config Feed Error: /],
+    ['a configuration that is not a list', { config: '{}', content: CONTENT }, 'Error on getting Config :(', /^Config Feed Error: /],
+    ['a failed content feed', { config: CONFIG, content: new Error('connection reset') }, 'Error on getting Content :(', /^Content Feed Error: /],
+  ])('%s sent at start shows its failure at its step, logged once', async (_, routes, text, logLine) => {
+    const feeds = await boot(routes, 'wifi');
+    expect(errors).toEqual([]);
+    startScreen(undefined, feeds);
+    connectivity.callback?.('wifi');
+    await flush();
+    await flush();
+    expect(last()).toEqual({ text, show: true });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(logLine);
+    // Nothing was asked for twice, and a configuration failure asked for no content.
+    expect(new Set(requests).size).toBe(requests.length);
+    if (text.includes('Config')) expect(requests).toHaveLength(1);
+  });
+
+  it('a screen that starts before the connection has answered sends the requests itself', async () => {
+    const feeds = await boot({ config: CONFIG, content: CONTENT }, null);
+    startScreen(undefined, feeds);
+    connectivity.callback?.('wifi');
+    await flush();
+    await flush();
+    expect(requests.filter((url) => url.includes('config.php'))).toHaveLength(1);
+    expect(requests.filter((url) => url.includes('content.php'))).toHaveLength(1);
     expect(handedOver).toBe(1);
   });
 });
