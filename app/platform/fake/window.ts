@@ -63,9 +63,15 @@ export function createFakeWindow(): FakeWindow {
       return true;
     },
     finishApp: () => void calls.push({ kind: 'finishApp' }),
+    // Right after the current work, without a timer of its own that a test would have to run.
     whenIdle(run) {
-      const timer = setTimeout(run, 0);
-      return () => clearTimeout(timer);
+      let cancelled = false;
+      queueMicrotask(() => {
+        if (!cancelled) run();
+      });
+      return () => {
+        cancelled = true;
+      };
     },
   };
 }
