@@ -8,6 +8,8 @@ export interface AppTexts {
   readonly catalogueLoadFailed: string;
   readonly scheduleLoadFailed: string;
   readonly bibleLoadFailed: string;
+  /** An information page whose feed failed or did not read. */
+  readonly pageLoadFailed: string;
   readonly productsLoadFailed: string;
   readonly noContent: string;
   readonly noEntries: string;
@@ -65,6 +67,7 @@ const en: AppTexts = {
   catalogueLoadFailed: 'The catalogue could not be loaded. Search again to retry.',
   scheduleLoadFailed: 'The schedule could not be loaded.',
   bibleLoadFailed: 'The Bible text could not be loaded.',
+  pageLoadFailed: 'This page could not be loaded.',
   productsLoadFailed: 'The products could not be loaded.',
   noContent: 'No content available.',
   noEntries: 'Nothing to show here yet.',
@@ -114,6 +117,7 @@ const de: AppTexts = {
   catalogueLoadFailed: 'Der Katalog konnte nicht geladen werden. Suchen Sie erneut, um es noch einmal zu versuchen.',
   scheduleLoadFailed: 'Das Programm konnte nicht geladen werden.',
   bibleLoadFailed: 'Der Bibeltext konnte nicht geladen werden.',
+  pageLoadFailed: 'Diese Seite konnte nicht geladen werden.',
   productsLoadFailed: 'Die Angebote konnten nicht geladen werden.',
   noContent: 'Keine Inhalte verfügbar.',
   noEntries: 'Hier gibt es noch nichts zu sehen.',
@@ -163,6 +167,7 @@ const es: AppTexts = {
   catalogueLoadFailed: 'No se pudo cargar el catálogo. Busque de nuevo para reintentarlo.',
   scheduleLoadFailed: 'No se pudo cargar la programación.',
   bibleLoadFailed: 'No se pudo cargar el texto bíblico.',
+  pageLoadFailed: 'No se pudo cargar esta página.',
   productsLoadFailed: 'No se pudieron cargar los productos.',
   noContent: 'No hay contenido disponible.',
   noEntries: 'Todavía no hay nada que mostrar aquí.',
@@ -212,6 +217,7 @@ const fr: AppTexts = {
   catalogueLoadFailed: "Le catalogue n'a pas pu être chargé. Relancez la recherche pour réessayer.",
   scheduleLoadFailed: "Le programme n'a pas pu être chargé.",
   bibleLoadFailed: "Le texte biblique n'a pas pu être chargé.",
+  pageLoadFailed: "Cette page n'a pas pu être chargée.",
   productsLoadFailed: "Les offres n'ont pas pu être chargées.",
   noContent: 'Aucun contenu disponible.',
   noEntries: "Il n'y a encore rien à afficher ici.",

@@ -95,13 +95,26 @@ test.describe('Information pages', () => {
     await expect.poll(async () => (await openedUrls(page)).at(-1)).toMatch(/\/network\/prayer\/\?from=mission$/);
   });
 
-  test('a failing page feed leaves the page empty and the app usable', async ({ page, demo }) => {
+  test('a failing page feed says the page could not be loaded, Try again loads it, and the app stays usable', async ({ page, demo }) => {
     await demo.scenario({ failures: { pageFeed: 'error' } });
     await openApp(page);
     const screen = await openPage(page, 'Our Mission');
     await expect(screen.locator('.page-feed')).toHaveText('');
+    // Not a blank page: the viewer is told, and Try again loads it once the feed answers.
+    await expect(screen.getByRole('alert')).toContainText('This page could not be loaded.');
+    await demo.scenario({ failures: { pageFeed: null } });
+    await screen.getByRole('button', { name: 'Try again' }).tap();
+    await expect(screen.getByText('Worship that lifts the heart')).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+
+    // A reply that is JSON but no page says there is nothing to show.
     await screen.getByRole('button', { name: 'Back' }).tap();
     await expect(screen).toHaveCount(0);
+    await demo.scenario({ failures: { pageFeed: 'refused' } });
+    const again = await openPage(page, 'Our Mission');
+    await expect(again.locator('[data-test="page-empty"]')).toHaveText('No content available.');
+    await again.getByRole('button', { name: 'Back' }).tap();
+    await expect(again).toHaveCount(0);
     await page.getByRole('tab', { name: 'Search' }).tap();
     await expect(page.getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -145,6 +145,47 @@ describe('DynamicPage', () => {
     expect(world.fake.log.errors()).toEqual([expect.stringMatching(/^About Error: .*offline/)]);
     expect(page.find('.page-feed').text()).toBe('');
   });
+
+  // A page that shows nothing at all reads as a broken screen: the viewer is told why.
+  it.each([
+    ['no connection', new Error('offline')],
+    ['a reply that is not JSON', '<html><title>502 Bad Gateway</title></html>'],
+  ])('after %s it says the page could not be loaded, and Try again loads it', async (_, reply) => {
+    world.fake.http.route(FEED, reply);
+    const page = await mountPage();
+    expect(page.find('[data-test="page-error"]').text()).toContain('This page could not be loaded.');
+    expect(page.find('[data-test="page-loading"]').exists()).toBe(false);
+
+    world.fake.http.route(FEED, JSON.stringify([{ content: '<div><p>Back again</p></div>' }]));
+    await page.find('[data-test="page-retry"]').trigger('click');
+    await flushPromises();
+    expect(page.find('[data-test="page-error"]').exists()).toBe(false);
+    expect(page.find('.page-feed').text()).toBe('Back again');
+    expect(world.fake.http.requests.filter((r) => r.url === FEED)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a record instead of a list', '{"status":"error","message":"Unknown page."}'],
+    ['an empty list', '[]'],
+    ['only records the page ignores', '[{"content":"x","embed":"y"},{"title":"Our Mission"},{"embed":""}]'],
+  ])('%s: "No content available." instead of a blank page', async (_, reply) => {
+    world.fake.http.route(FEED, reply);
+    const page = await mountPage();
+    expect(page.find('[data-test="page-empty"]').text()).toBe('No content available.');
+    expect(page.find('[data-test="page-error"]').exists()).toBe(false);
+  });
+
+  it('is busy until the feed answers, then shows only the page', async () => {
+    const reply = deferred<string>();
+    world.fake.http.route(FEED, reply);
+    const page = await mountPage();
+    expect(page.find('[data-test="page-loading"]').exists()).toBe(true);
+    reply.resolve(JSON.stringify([{ content: 'Welcome to Kelvora' }]));
+    await flushPromises();
+    expect(page.find('[data-test="page-loading"]').exists()).toBe(false);
+    expect(page.find('[data-test="page-empty"]').exists()).toBe(false);
+    expect(page.find('[data-test="page-plain"]').text()).toBe('Welcome to Kelvora');
+  });
 });
 
 describe('AboutUs', () => {
