@@ -263,13 +263,14 @@ test.describe('watching a video', () => {
     const box = top(page).locator('[data-test="email-capture"] ion-checkbox');
     await expect(box).toBeVisible();
     await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0);
-    const label = await box.evaluate((el) => {
-      const part = el.shadowRoot!.querySelector('[part="label"]')!;
-      return { cut: part.scrollWidth > part.clientWidth, right: part.getBoundingClientRect().right, text: el.textContent };
-    });
-    expect(label.cut).toBe(false);
-    expect(label.right).toBeLessThanOrEqual(page.viewportSize()!.width);
-    expect(label.text).toContain('Kelvora');
+    const width = page.viewportSize()!.width;
+    // Read until the checkbox has its styles: a loaded machine lays it out before they apply.
+    const label = () =>
+      box.evaluate((el, screenWidth) => {
+        const part = el.shadowRoot!.querySelector('[part="label"]')!;
+        return { cut: part.scrollWidth > part.clientWidth, inside: part.getBoundingClientRect().right <= screenWidth, text: el.textContent };
+      }, width);
+    await expect.poll(label).toEqual({ cut: false, inside: true, text: expect.stringContaining('Kelvora') });
   });
 
   test('a portrait video locks portrait in full screen and gets the screen height minus 40', async ({ page }) => {
