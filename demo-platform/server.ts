@@ -36,6 +36,7 @@ import {
 } from './pages/site';
 import { subscriptionPage } from './pages/subscription';
 import { thumbPng } from './pages/thumbPng';
+import { thumbWebp } from './pages/thumbWebp';
 import { THUMB_NAME, thumbSvg } from './pages/thumbs';
 import { resolveInside, sendFile } from './static';
 import { DemoState, ScenarioError, type FailureKind, type LoggedRequest, type Service } from './state';
@@ -622,6 +623,22 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       return sendFile(req, res, path.join(MEDIA_DIR, 'sample.mp4'), 'public, max-age=3600');
     }
     if (p.startsWith('/media/')) return sendHtml(res, 404, notFoundPage());
+
+    const webp = /^\/thumbs\/([^/]+)\.webp$/.exec(p);
+    if (webp) {
+      const name = webp[1] ?? '';
+      if (!THUMB_NAME.test(name)) return sendHtml(res, 404, notFoundPage());
+      const shape = query.shape === 'poster' || query.shape === 'square' ? query.shape : 'wide';
+      const body = await thumbWebp(name, shape);
+      res.writeHead(200, {
+        'content-type': 'image/webp',
+        'content-length': body.length,
+        // A name, title and shape always give the same picture.
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+      });
+      return void res.end(req.method === 'HEAD' ? undefined : body);
+    }
 
     const raster = /^\/thumbs\/([^/]+)\.png$/.exec(p);
     if (raster) {

@@ -38,30 +38,41 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** An RGB PNG: a diagonal gradient in the name's colours with a soft light in one corner. */
-export function encodeThumbPng(name: string, shape: ThumbShape): Buffer {
+/** The card's RGB pixels, row after row: a diagonal gradient in the name's colours with a soft light in one corner. */
+export function thumbPixels(name: string, shape: ThumbShape): { width: number; height: number; rgb: Buffer } {
+  return { width: THUMB_SIZES[shape][0], height: THUMB_SIZES[shape][1], rgb: pixelRows(name, shape, 0) };
+}
+
+/** The pixels with `lead` spare bytes before each row (a PNG row's filter byte). */
+function pixelRows(name: string, shape: ThumbShape, lead: number): Buffer {
   const [w, h] = THUMB_SIZES[shape];
   const hue = hueOf(name);
   const from = hslToRgb(hue, 0.55, 0.38);
   const to = hslToRgb((hue + 40) % 360, 0.6, 0.16);
-  const stride = w * 3 + 1;
+  const stride = w * 3 + lead;
   const raw = Buffer.alloc(stride * h);
   const diag = w + h;
   for (let y = 0; y < h; y++) {
     const row = y * stride;
-    raw[row] = 0;
     for (let x = 0; x < w; x++) {
       const t = (x + y) / diag;
       const dx = x / w - 0.25;
       const dy = y / h - 0.3;
       const light = Math.max(0, 0.35 - Math.sqrt(dx * dx + dy * dy)) * 120;
-      const at = row + 1 + x * 3;
+      const at = row + lead + x * 3;
       for (let c = 0; c < 3; c++) {
         const v = (from[c] ?? 0) + ((to[c] ?? 0) - (from[c] ?? 0)) * t + light;
         raw[at + c] = Math.max(0, Math.min(255, Math.round(v)));
       }
     }
   }
+  return raw;
+}
+
+/** An RGB PNG of the card (filter "none" on every row). */
+export function encodeThumbPng(name: string, shape: ThumbShape): Buffer {
+  const [w, h] = THUMB_SIZES[shape];
+  const raw = pixelRows(name, shape, 1);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(w, 0);
   header.writeUInt32BE(h, 4);

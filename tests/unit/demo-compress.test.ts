@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { negotiate } from '../../demo-platform/compress';
 import { startDemoPlatform, type DemoPlatform } from '../../demo-platform/server';
@@ -103,7 +104,29 @@ describe('raster thumbnails', () => {
     expect(pixels.length).toBe((width * 3 + 1) * height);
   });
 
+  it.each([
+    ['', 640, 360],
+    ['&shape=poster', 400, 600],
+    ['&shape=square', 400, 400],
+  ])('a WebP of the shape%s: %i x %i, smaller than the PNG, kept long by caches', async (shape, width, height) => {
+    const res = await rawGet(`/thumbs/video-7.webp?title=x${shape}`);
+    expect(res.headers['content-type']).toBe('image/webp');
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect(await sharp(res.body).metadata()).toMatchObject({ format: 'webp', width, height });
+    expect(res.body.length).toBeLessThan((await rawGet(`/thumbs/video-7.png?title=x${shape}`)).body.length / 2);
+  });
+
+  it('the catalogue hands out WebP thumbnails', async () => {
+    const feed = JSON.parse((await rawGet('/api/mobileapp/content.php?app_id=3271&app_code=demo0key0001')).body.toString()) as {
+      mobileappContent: unknown[];
+    };
+    const thumbs = JSON.stringify(feed).match(/\/thumbs\/[^"?]+/g) ?? [];
+    expect(thumbs.length).toBeGreaterThan(0);
+    expect(thumbs.filter((path) => !path.endsWith('.webp'))).toEqual([]);
+  });
+
   it('refuses names outside the thumbnail pattern', async () => {
     expect((await rawGet('/thumbs/..%2fsecret.png')).status).toBe(404);
+    expect((await rawGet('/thumbs/..%2fsecret.webp')).status).toBe(404);
   });
 });
