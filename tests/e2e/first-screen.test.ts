@@ -10,6 +10,7 @@ test.describe('the first screen', () => {
     // The other apps are asked for once the first screen is up; the drawer's content waits for the drawer.
     await expect.poll(async () => (await demo.requests()).filter((r) => r.path === '/api/apps/info.php').length).toBe(1);
     await expect(page.locator('.side-menu')).toHaveCount(0);
+    await expect(page.locator('ion-menu ion-content')).toHaveCount(0);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.locator('.side-menu')).toBeVisible();
     // Building the side menu does not ask again.
