@@ -77,7 +77,8 @@ const IDLE_SUBJECTS = SUBJECTS.filter((s) => s.name !== PLAIN);
 
 interface Run {
   marks: Marks;
-  scripts: string[];
+  /** Address, start and end of each resource the page fetched. */
+  resources: [string, number, number][];
 }
 
 const ROUNDS = 8;
@@ -135,16 +136,14 @@ async function once(browser: Browser, url: string, cpu: number, tap: boolean): P
         await page.waitForTimeout(AFTER_IMAGE_MS + 200);
       }
     } catch {
-      return { marks: EMPTY, scripts: [] };
+      return { marks: EMPTY, resources: [] };
     }
     return await page.evaluate((handledSeen) => {
       const marks = (window as unknown as { __benchMarks: Marks }).__benchMarks;
-      const scripts = performance
+      const resources = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= marks.visible)
-        .map((e) => e.name)
-        .filter((name) => /\.(js|css)(\?|$)/.test(name));
-      return { marks: { ...marks, handled: handledSeen ? marks.handled : NaN }, scripts };
+        .map((e) => [e.name, e.startTime, (e as PerformanceResourceTiming).responseEnd] as [string, number, number]);
+      return { marks: { ...marks, handled: handledSeen ? marks.handled : NaN }, resources };
     }, handled);
   } finally {
     await context.close();
@@ -179,6 +178,18 @@ function preparePages(): void {
 }
 
 const visibleAt = (run: Run) => run.marks.visible;
+/** The scripts and style sheets fetched before the image. */
+const scriptsBefore = (run: Run) =>
+  run.resources.filter(([name, , end]) => end <= run.marks.visible && /\.(js|css)(\?|$)/.test(name)).map(([name]) => name);
+/** When the first request to an address like `pattern` left. */
+const sentAt = (run: Run, pattern: RegExp) => Math.min(...run.resources.filter(([name]) => pattern.test(name)).map(([, start]) => start));
+/** Where the time before the image goes: requests sent, and time in long tasks. */
+const MILESTONES: [string, (run: Run) => number][] = [
+  ['config sent', (run) => sentAt(run, /\/mobileapp\/config\.php/)],
+  ['content sent', (run) => sentAt(run, /\/mobileapp\/content\.php/)],
+  ['first thumbnail asked', (run) => sentAt(run, /\/thumbs\//)],
+  ['long tasks before the image', (run) => run.marks.longTasks.filter(([start]) => start < run.marks.visible).reduce((sum, [, d]) => sum + d, 0)],
+];
 /** Which images were tapped, and how often. */
 const tapped = (runs: Run[]) => {
   const counts = new Map<string, number>();
@@ -242,7 +253,7 @@ export async function benchFirstImage(rounds = ROUNDS, idleRounds = IDLE_ROUNDS)
       for (const subject of SUBJECTS) {
         const runs = tapRuns.get(subject.name)!;
         const idle = idleRuns.get(subject.name)!;
-        const bytes = bytesOf(runs.find((run) => run.scripts.length)?.scripts ?? [], server.url);
+        const bytes = bytesOf(scriptsBefore(runs.find((run) => scriptsBefore(run).length) ?? runs[0]!), server.url);
         const tasks = idle.map((run) =>
           run.marks.longTasks.filter(([start]) => start >= run.marks.visible && start < run.marks.visible + AFTER_IMAGE_MS),
         );
@@ -254,6 +265,9 @@ export async function benchFirstImage(rounds = ROUNDS, idleRounds = IDLE_ROUNDS)
             ` handled ${ms(median(runs.map(handledAt)))}${missed ? ` (${missed} taps not handled)` : ''}` +
             ` (the tap arrives ${median(runs.map((run) => run.marks.tap - run.marks.visible)).toFixed(0)} ms after the image, on ${tapped(runs)});` +
             ` before the image JS ${kB(bytes.js)} gzip, CSS ${kB(bytes.css)} gzip (JS+CSS ${kB(bytes.brotli)} brotli)`,
+        );
+        console.log(
+          `    ${''.padEnd(14)} median: ${MILESTONES.map(([label, of]) => `${label} ${ms(median(runs.map(of))).trim()}`).join(', ')}`,
         );
         if (idle.length === 0) continue;
         console.log(
