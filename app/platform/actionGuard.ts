@@ -1,6 +1,6 @@
 // One navigation or modal at a time: a second tap that lands while the page or modal of the first
 // is still on its way in (a double tap) asks for nothing.
-import type { Share } from './types';
+import type { OpenUrl, Share } from './types';
 
 /** A hold ends by itself after this long, so a transition that never ends cannot lock the app. */
 export const HOLD_LIMIT_MS = 5000;
@@ -37,6 +37,28 @@ export function guardedShare(share: Share, guard: ActionGuard): Share {
         await share.share(options);
       } finally {
         release();
+      }
+    },
+  };
+}
+
+/**
+ * An outside page has no moment when it is "in" (the browser build opens a tab and goes on): the
+ * hold lasts the system's double-tap time after the open, so the second tap of a double tap opens
+ * nothing.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/** Opening outside addresses under the guard: one address at a time, not twice for a double tap. */
+export function guardedOpenUrl(openUrl: OpenUrl, guard: ActionGuard, settleMs = DOUBLE_TAP_MS): OpenUrl {
+  return {
+    async open(url) {
+      const release = guard.take();
+      if (!release) return;
+      try {
+        await openUrl.open(url);
+      } finally {
+        setTimeout(release, settleMs);
       }
     },
   };

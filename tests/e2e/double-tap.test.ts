@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, drawer, openApp, openDrawer, openScreen, pageTitled, type DemoControl } from './support';
+import { test, expect, drawer, openApp, openDrawer, openedUrls, openScreen, pageTitled, type DemoControl } from './support';
 
 // Two taps on one spot: at once (a finger that bounces), and about 100 ms apart (a quick double
 // tap, the second landing while the first one's page or modal is still coming in).
@@ -62,6 +62,19 @@ for (const gap of GAPS) {
         await page.goBack();
         await expect(stackedPages(page)).toHaveCount(1);
         await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      }
+    });
+
+    test('a drawer link entry and the account block\'s My Account open their page outside once each', async ({ page }) => {
+      await openApp(page);
+      for (const [target, address] of [
+        [drawer(page).locator('[data-test="side-menu-entry"]').filter({ hasText: /^Privacy Terms$/ }), /\/platform\/privacy-terms$/],
+        [drawer(page).locator('[data-test="account-my-account"]'), /\/portal\/login$/],
+      ] as const) {
+        await openDrawer(page);
+        await doubleTap(page, target, gap);
+        await settle(page);
+        expect((await openedUrls(page)).filter((url) => address.test(url))).toHaveLength(1);
       }
     });
 

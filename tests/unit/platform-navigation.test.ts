@@ -8,7 +8,7 @@ import { createIonicNavigation, rootNavigation, transitionBuilder, useModalClose
 import RootNav from '@/platform/RootNav';
 import { usePageCover } from '@/platform/pageCover';
 import { defineOverlay } from '@/ionic/overlays';
-import { createActionGuard, guardedShare } from '@/platform/actionGuard';
+import { createActionGuard, guardedOpenUrl, guardedShare } from '@/platform/actionGuard';
 
 // Ionic's modal element loads on its first use. That first load is slow on a busy machine, so it
 // loads with this file, not inside a test.
@@ -319,6 +319,23 @@ describe('one navigation or modal at a time', () => {
     await first;
     void share.share({ text: 'three' });
     expect(asked).toEqual(['one', 'three']);
+  });
+
+  it('opens an outside address once for a double tap, and again after the double-tap time', async () => {
+    vi.useFakeTimers();
+    try {
+      const guard = createActionGuard();
+      const opened: string[] = [];
+      const openUrl = guardedOpenUrl({ open: async (url) => void opened.push(url) }, guard, 300);
+      await openUrl.open('https://kelvora.test/a');
+      await vi.advanceTimersByTimeAsync(100);
+      await openUrl.open('https://kelvora.test/a');
+      await vi.advanceTimersByTimeAsync(200);
+      await openUrl.open('https://kelvora.test/b');
+      expect(opened).toEqual(['https://kelvora.test/a', 'https://kelvora.test/b']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   let app: VueWrapper | null = null;

@@ -1,6 +1,6 @@
 // The platform of the browser build, with the native plugins in place where the shell runs.
 import type { AppDelegateCall, KeepAwakeCall, Platform, PushStep, WindowCall } from '../types';
-import { appActions, guardedShare } from '../actionGuard';
+import { appActions, guardedOpenUrl, guardedShare } from '../actionGuard';
 import { rootNavigation } from '../navigation';
 import { createAppDelegate } from './appDelegate';
 import { createDemoCastSender, createUnavailableCastSender } from './cast';
@@ -75,7 +75,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     push: createPush(log, () => device.info().os, records.__kelvoraPushSteps),
     appDelegate: createAppDelegate(log, records.__kelvoraAppDelegate),
     share: guardedShare(createShare(log, records.__kelvoraShared), appActions),
-    openUrl: createOpenUrl(log, records.__kelvoraOpened),
+    openUrl: guardedOpenUrl(createOpenUrl(log, records.__kelvoraOpened), appActions),
     navigation: rootNavigation,
     log,
     origin,
