@@ -91,13 +91,17 @@ export function createIonicNavigation(
     }
   }
 
-  /** Runs one change of the stack, then takes the frame's own count once nothing else is moving. */
-  async function move(change: () => Promise<unknown>): Promise<void> {
+  /**
+   * Runs one change of the stack, then takes the frame's own count once nothing else is moving.
+   * `done` runs as soon as the change itself has ended, before the count is read.
+   */
+  async function move(change: () => Promise<unknown>, done?: () => void): Promise<void> {
     moving += 1;
     try {
       await change();
     } finally {
       moving -= 1;
+      done?.();
     }
     await sync();
   }
@@ -131,7 +135,8 @@ export function createIonicNavigation(
         depth += 1;
         transitions[depth - 1] = transition;
         cover.update();
-        await move(() => current.push(component as never, props, options(transition)));
+        // The page is in once its slide-in has ended: the next tap may open something again.
+        await move(() => current.push(component as never, props, options(transition)), release);
       } finally {
         release();
       }
