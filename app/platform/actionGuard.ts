@@ -49,7 +49,7 @@ export function guardedShare(share: Share, guard: ActionGuard): Share {
  */
 export const DOUBLE_TAP_MS = 300;
 
-/** Opening outside addresses under the guard: one address at a time, not twice for a double tap. */
+/** Opening outside addresses under a guard: one address at a time, not twice for a double tap. */
 export function guardedOpenUrl(openUrl: OpenUrl, guard: ActionGuard, settleMs = DOUBLE_TAP_MS): OpenUrl {
   return {
     async open(url) {

@@ -1,6 +1,6 @@
 // The platform of the browser build, with the native plugins in place where the shell runs.
 import type { AppDelegateCall, KeepAwakeCall, Platform, PushStep, WindowCall } from '../types';
-import { appActions, guardedOpenUrl, guardedShare } from '../actionGuard';
+import { appActions, createActionGuard, guardedOpenUrl, guardedShare } from '../actionGuard';
 import { rootNavigation } from '../navigation';
 import { createAppDelegate } from './appDelegate';
 import { createDemoCastSender, createUnavailableCastSender } from './cast';
@@ -75,7 +75,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
     push: createPush(log, () => device.info().os, records.__kelvoraPushSteps),
     appDelegate: createAppDelegate(log, records.__kelvoraAppDelegate),
     share: guardedShare(createShare(log, records.__kelvoraShared), appActions),
-    openUrl: guardedOpenUrl(createOpenUrl(log, records.__kelvoraOpened), appActions),
+    // A guard of its own: a page may ask to open an address while a screen slides in.
+    openUrl: guardedOpenUrl(createOpenUrl(log, records.__kelvoraOpened), createActionGuard()),
     navigation: rootNavigation,
     log,
     origin,
