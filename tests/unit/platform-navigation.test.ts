@@ -406,7 +406,9 @@ describe('one navigation or modal at a time', () => {
     );
     const answer = navigation.modal<string>(Choice, { answer: 'kept' });
     await presented();
-    await vi.waitFor(() => expect((document.querySelector('ion-modal') as HTMLIonModalElement).backdropDismiss).toBe(true));
+    // In: the backdrop takes taps once the modal has drawn it so (a loaded machine draws late).
+    const backdrop = () => document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!;
+    await vi.waitFor(() => expect(backdrop().tappable).toBe(true), { timeout: 4000 });
     expect(tappedWhileComing).toBe(true);
     expect(document.querySelector('ion-modal:not(.overlay-hidden)')).not.toBeNull();
     tapBackdrop(document.querySelector('ion-modal')!);
