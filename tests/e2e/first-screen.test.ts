@@ -29,20 +29,6 @@ test.describe('the first screen', () => {
     await expect(page.locator('.search-page')).toHaveCount(1);
   });
 
-  test('the root screen is built with its home tab in one pass, not drawn without it first', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: { homeWithRoot?: boolean } = {};
-      (window as unknown as { __rootSeen: typeof seen }).__rootSeen = seen;
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('.app-root')) return;
-        seen.homeWithRoot = document.querySelector('.app-root .home-page') !== null;
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await openApp(page);
-    expect(await page.evaluate(() => (window as unknown as { __rootSeen: { homeWithRoot?: boolean } }).__rootSeen.homeWithRoot)).toBe(true);
-  });
-
   test('a drawer opened at once shows its side menu', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Open menu' }).click();

@@ -29,7 +29,7 @@ vi.mock('@/appConfig', async (importOriginal) => {
 });
 vi.mock('@/components/pages', () => {
   const stand = async (name: string) => ({ name, render: () => null });
-  return { loadPage: stand, loadPageByName: stand, loadedPageByName: () => undefined };
+  return { loadPage: stand, loadPageByName: stand };
 });
 
 const App = (await import('@/components/App.vue')).default;

@@ -32,18 +32,9 @@ export function loadPage(name: ScreenName): Promise<Component | null> {
   return loadPageByName(name);
 }
 
-const loaded = new Map<string, Component>();
-
 /** The screen a setting names (its `NameId`), or null when this build has none. */
 export async function loadPageByName(name: string): Promise<Component | null> {
   const load = byName.get(name);
   if (!load) return null;
-  const screen = (await load()).default;
-  loaded.set(name, screen);
-  return screen;
-}
-
-/** A screen that has already loaded, there to be built at once; undefined otherwise. */
-export function loadedPageByName(name: string): Component | undefined {
-  return loaded.get(name);
+  return (await load()).default;
 }
