@@ -1,6 +1,7 @@
 // The height an element of the screen takes, followed as it changes: 0 while the element is absent
 // or not laid out yet (a page still being pushed), its height once it is.
 import { onBeforeUnmount, ref, watch, type ComponentPublicInstance, type Ref } from 'vue';
+import { platform } from '@/platform';
 
 type Target = HTMLElement | ComponentPublicInstance | null | undefined;
 
@@ -12,21 +13,20 @@ function elementOf(target: Target): HTMLElement | null {
 
 export function useElementHeight(target: Readonly<Ref<Target>>): Readonly<Ref<number>> {
   const height = ref(0);
-  let observer: ResizeObserver | null = null;
+  let release: (() => void) | null = null;
   const stop = () => {
-    observer?.disconnect();
-    observer = null;
+    release?.();
+    release = null;
   };
   watch(
     () => elementOf(target.value),
     (element) => {
       stop();
       height.value = element?.offsetHeight ?? 0;
-      if (!element || typeof ResizeObserver === 'undefined') return;
-      observer = new ResizeObserver(() => {
+      if (!element) return;
+      release = platform.window.onResize(element, () => {
         height.value = element.offsetHeight;
       });
-      observer.observe(element);
     },
     { immediate: true, flush: 'post' },
   );

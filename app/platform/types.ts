@@ -98,6 +98,11 @@ export interface WindowControl {
    * up a tap; at the latest after a short wait. Returns a cancel function.
    */
   whenIdle(run: () => void): () => void;
+  /**
+   * Reports an element's laid-out size once it is first seen and at each change (read the size
+   * there); where the engine cannot watch sizes nothing is reported. Returns an unsubscribe function.
+   */
+  onResize(element: Element, callback: () => void): () => void;
   /** What was asked of the window, in order, including what the browser could not do. */
   readonly calls: readonly WindowCall[];
 }

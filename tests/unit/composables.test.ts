@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installPlatform } from '@/platform';
 import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
 import { createAppStore, storeKey, type AppStore } from '@/store';
 import { useFeedLoad, useLifetime, useScreenSize, type FeedLoad, type Lifetime, type ScreenSize } from '@/composables';
+import { useElementHeight } from '@/composables/useElementHeight';
 
 // A bare screen that hands its composables to the test, the way a screen's own code uses them.
 function mountWith<T>(setup: () => T, store?: AppStore) {
@@ -152,5 +153,65 @@ describe('useScreenSize', () => {
     await store.dispatch('setOrientation', 'landscape');
     expect([handle.orientation.value, handle.width.value, handle.height.value]).toEqual(['landscape', 844, 390]);
     await flushPromises();
+  });
+});
+
+describe('useElementHeight', () => {
+  /** A screen with a header the test can swap, and the height the composable reports for it. */
+  function mountHeader(fake: FakePlatform) {
+    installPlatform(fake);
+    const which = ref<'a' | 'b' | null>('a');
+    let height!: Readonly<Ref<number>>;
+    const Screen = defineComponent({
+      setup() {
+        const header = ref<HTMLElement | null>(null);
+        height = useElementHeight(header);
+        return () => (which.value ? h('header', { ref: header, key: which.value, id: which.value }) : h('p'));
+      },
+    });
+    const wrapper = mount(Screen, { attachTo: document.body });
+    return { wrapper, which, height: () => height.value };
+  }
+  const setHeight = (element: Element, px: number) => Object.defineProperty(element, 'offsetHeight', { value: px, configurable: true });
+
+  it('follows the size changes the platform reports, for the element shown now, until the screen goes', async () => {
+    const fake = createFakePlatform();
+    const { wrapper, which, height } = mountHeader(fake);
+    await nextTick();
+    const first = document.getElementById('a')!;
+    // Not laid out yet: 0 until the platform reports a size.
+    expect(height()).toBe(0);
+    setHeight(first, 56);
+    fake.window.resize(first);
+    expect(height()).toBe(56);
+
+    which.value = 'b';
+    await nextTick();
+    await nextTick();
+    const second = document.getElementById('b')!;
+    setHeight(second, 72);
+    fake.window.resize(second);
+    expect(height()).toBe(72);
+    // The header that went is no longer followed.
+    setHeight(first, 10);
+    fake.window.resize(first);
+    expect(height()).toBe(72);
+
+    which.value = null;
+    await nextTick();
+    await nextTick();
+    expect(height()).toBe(0);
+    which.value = 'a';
+    await nextTick();
+    await nextTick();
+    const again = document.getElementById('a')!;
+    setHeight(again, 40);
+    fake.window.resize(again);
+    expect(height()).toBe(40);
+    wrapper.unmount();
+    // Nothing is followed after the screen has gone.
+    setHeight(again, 99);
+    fake.window.resize(again);
+    expect(height()).toBe(40);
   });
 });

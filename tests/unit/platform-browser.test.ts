@@ -548,6 +548,36 @@ describe('window control', () => {
     expect(seen).toEqual(['landscape']);
     expect(control.orientation()).toBe('portrait');
   });
+
+  it('reports the sizes the engine observes for an element until released; without an observer, none', () => {
+    const observed: { target: Element; report: () => void; off: boolean }[] = [];
+    class StubObserver {
+      private entry?: { target: Element; report: () => void; off: boolean };
+      constructor(private readonly report: () => void) {}
+      observe(target: Element) {
+        this.entry = { target, report: this.report, off: false };
+        observed.push(this.entry);
+      }
+      disconnect() {
+        if (this.entry) this.entry.off = true;
+      }
+    }
+    const element = document.createElement('header');
+    const control = createWindowControl(createFakeLog(), { document, ResizeObserver: StubObserver } as unknown as Window, false);
+    let reports = 0;
+    const release = control.onResize(element, () => (reports += 1));
+    expect(observed.map((o) => [o.target, o.off])).toEqual([[element, false]]);
+    // The first size the engine sees counts too: an element laid out late gets its size then.
+    observed[0]!.report();
+    observed[0]!.report();
+    expect(reports).toBe(2);
+    release();
+    expect(observed[0]!.off).toBe(true);
+
+    const bare = createWindowControl(createFakeLog(), { document } as unknown as Window, false);
+    expect(() => bare.onResize(element, () => (reports += 1))()).not.toThrow();
+    expect(reports).toBe(2);
+  });
 });
 
 describe('keeping the screen awake', () => {

@@ -313,5 +313,13 @@ export function createWindowControl(log: Log, win: Window = window, native = isN
       const timer = setTimeout(run, 0);
       return () => clearTimeout(timer);
     },
+    onResize(element, callback) {
+      const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+      if (!Observer) return () => undefined;
+      // Also reports the first size it sees: an element not laid out yet gets its size then.
+      const observer = new Observer(() => callback());
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
   };
 }

@@ -11,6 +11,8 @@ export interface FakeWindow extends WindowControl {
   pressBack(): boolean;
   /** The browser leaves its full screen by itself (the viewer's Esc). */
   leaveFullscreen(): void;
+  /** Reports a change of an element's size to what watches it (set the size on the element first). */
+  resize(element: Element): void;
 }
 
 export function createFakeWindow(): FakeWindow {
@@ -22,6 +24,7 @@ export function createFakeWindow(): FakeWindow {
   let orientation: AppOrientation = 'portrait';
   let backHandler: (() => void) | null = null;
   const fullscreenLeft = new Set<() => void>();
+  const resizeWatchers = new Map<Element, Set<() => void>>();
   return {
     calls,
     styleRules,
@@ -63,6 +66,13 @@ export function createFakeWindow(): FakeWindow {
       return true;
     },
     finishApp: () => void calls.push({ kind: 'finishApp' }),
+    onResize(element, callback) {
+      const watchers = resizeWatchers.get(element) ?? new Set<() => void>();
+      resizeWatchers.set(element, watchers);
+      watchers.add(callback);
+      return () => void watchers.delete(callback);
+    },
+    resize: (element) => [...(resizeWatchers.get(element) ?? [])].forEach((callback) => callback()),
     // Right after the current work, without a timer of its own that a test would have to run.
     whenIdle(run) {
       let cancelled = false;
