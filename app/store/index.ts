@@ -5,12 +5,14 @@ import { toRaw, type InjectionKey } from 'vue';
 import { createStore, useStore, type Store } from 'vuex';
 import { fetchLiveStatus } from '@/services';
 import { isRecord } from '@/utilities/fields';
+import { getters, type Getters } from './getters';
 import { mutations, STORED_BY, type MutationName, type MutationPayloads, type StoredChange } from './mutations';
 import { createPersistence, EARLY_KEYS, readStored, type Persistence } from './persistence';
 import { initialState, type State } from './state';
 
 export * from './types';
 export { initialState, type State } from './state';
+export type { Getters } from './getters';
 export { STORAGE_KEYS } from './persistence';
 export type { CastField, MutationName, MutationPayloads } from './mutations';
 
@@ -47,7 +49,9 @@ export type ActionName = keyof ActionPayloads;
 type PayloadArgs<T> = [T] extends [undefined] ? [] : [payload: T];
 
 /** The store as screens use it: state, and commits and dispatches by their typed names. */
-export interface AppStore extends Omit<Store<State>, 'commit' | 'dispatch'> {
+export interface AppStore extends Omit<Store<State>, 'commit' | 'dispatch' | 'getters'> {
+  /** What screens read, by name. */
+  readonly getters: Getters;
   /** Changes the state; a kept value is written too (dispatch to learn whether it was stored). */
   commit<K extends MutationName>(type: K, ...payload: PayloadArgs<MutationPayloads[K]>): void;
   /** A pass-through action resolves whether its change was stored; the others resolve nothing. */
@@ -104,7 +108,7 @@ export function createAppStore(): AppStore {
     }
   };
 
-  const vuex = createStore<State>({ state, mutations, actions });
+  const vuex = createStore<State>({ state, getters, mutations, actions });
   // Vuex's actions keep the commit they were given; a commit from outside takes the same path.
   const raw: RawCommit = vuex.commit;
   (vuex as { commit: RawCommit }).commit = (type, payload) => {

@@ -13,3 +13,4 @@ export * from './contactData';
 export * from './fields';
 export * from './links';
 export * from './unawaited';
+export * from './errors';

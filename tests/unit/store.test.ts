@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from 'vuex';
 import { installPlatform, type Platform } from '@/platform';
 import { createFakePlatform, type FakeLog, type FakeStorage } from '@/platform/fake';
-import { createAppStore, STORAGE_KEYS, type State } from '@/store';
+import { createAppStore, STORAGE_KEYS, type ConfigRecord, type State } from '@/store';
 
 let storage: FakeStorage;
 let log: FakeLog;
@@ -244,6 +244,39 @@ describe('each action writes the kept value it changes, once and whole', () => {
     const dispatch = (name: string, value: unknown) => (store as unknown as Store<State>).dispatch(name, value);
     await expect(dispatch(action, payload)).resolves.toBe(true);
     expect(storage.writes).toEqual(writes);
+  });
+});
+
+describe('what screens read', () => {
+  it.each([
+    { config: { app_content_feed_url: 'https://x/feed?a=1' }, url: 'https://x/feed?a=1' },
+    { config: { app_content_feed_url: 5 }, url: '5' },
+    { config: { app_content_feed_url: { href: 'https://x' } }, url: '' },
+    { config: {}, url: '' },
+  ])('the content feed address of $config is "$url"', async ({ config, url }) => {
+    const store = createAppStore();
+    // The configuration comes from a feed: its fields may be of any kind.
+    await store.dispatch('setConfig', config as ConfigRecord);
+    expect(store.getters.contentFeedUrl).toBe(url);
+  });
+
+  it('follows each change at once', async () => {
+    const store = createAppStore();
+    expect([store.getters.signedIn, store.getters.orientation, store.getters.gateAnswers]).toEqual([
+      false,
+      'portrait',
+      { AccessCodeCache: '', EmailCaptureCache: [] },
+    ]);
+    void store.dispatch('setUserSession', true);
+    void store.dispatch('setOrientation', 'landscape');
+    void store.dispatch('setAccessCodeCache', 'token');
+    void store.dispatch('setConfig', { template_layout: 'ChannelContentGrid' });
+    expect([store.getters.signedIn, store.getters.orientation, store.getters.gateAnswers, store.getters.templateLayout]).toEqual([
+      true,
+      'landscape',
+      { AccessCodeCache: 'token', EmailCaptureCache: [] },
+      'ChannelContentGrid',
+    ]);
   });
 });
 
