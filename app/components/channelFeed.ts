@@ -5,7 +5,7 @@ import type { AppStore } from '@/store';
 import { isRecord, type FeedRecord } from '@/utilities/fields';
 
 export async function fetchChannelWithItems(store: AppStore, channelId: string): Promise<FeedRecord> {
-  const reply = await fetchContentFeed(String(store.state.config.app_content_feed_url ?? ''), { channelId });
+  const reply = await fetchContentFeed(store.getters.contentFeedUrl, { channelId });
   const elements = isRecord(reply) && Array.isArray(reply.mobileappContent) ? reply.mobileappContent : [];
   const channel: unknown = elements[0];
   if (!isRecord(channel)) throw new Error('the reply holds no channel');

@@ -6,6 +6,7 @@ import { sameVideoId } from '@/utilities/flags';
 import { isRecord } from '@/utilities/fields';
 import type { FeedText } from '@/store/types';
 import { loadPage, type ScreenName } from '@/components/pages';
+import { errorText } from '@/utilities/errors';
 
 export const SLIDE: TransitionOptions = Object.freeze({ name: 'slide', curve: 'ease', duration: 350 });
 export const SLIDE_TOP: TransitionOptions = Object.freeze({ name: 'slideTop', curve: 'ease', duration: 500 });
@@ -133,7 +134,7 @@ export async function goToDetailsPage(record: unknown, origin: TapOrigin): Promi
   try {
     return await openRoute(route);
   } catch (error) {
-    platform.log.error('Navigation Error: ', error instanceof Error ? error.message : error);
+    platform.log.error('Navigation Error: ', errorText(error));
     return false;
   }
 }

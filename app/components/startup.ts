@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { AppStore } from '@/store';
 import { configFromReply } from '@/store/config';
 import { fetchConfigFeed, fetchContentFeed } from '@/services';
+import { errorText } from '@/utilities/errors';
 import type { EarlyFeeds } from './startupFeeds';
 
 export interface NetworkStatus {
@@ -66,7 +67,7 @@ export class StartupSequence {
       if (!this.monitorRunning) return;
       if (type === 'none') {
         this.stopMonitor();
-        if (this.store.state.channels.length === 0) {
+        if (this.store.getters.channels.length === 0) {
           this.store.commit('SET_NO_LOCAL_STORAGE', true);
           this.setStatus({ text: STATUS.noLocalStorage, color: 'red', show: true });
         } else {
@@ -96,7 +97,7 @@ export class StartupSequence {
       record = configFromReply(reply);
       if (!record) throw new Error('the reply holds no configuration record');
     } catch (error) {
-      platform.log.error('Config Feed Error: ', error instanceof Error ? error.message : error);
+      platform.log.error('Config Feed Error: ', errorText(error));
       this.stopMonitor();
       this.setStatus({ text: STATUS.configError, show: true });
       return;
@@ -112,10 +113,10 @@ export class StartupSequence {
     void this.store.dispatch('getLiveChannelStatus');
     let reply: unknown;
     try {
-      const url = this.store.state.config.app_content_feed_url ?? '';
+      const url = this.store.getters.contentFeedUrl;
       reply = await (this.early?.takeContent(url) ?? fetchContentFeed(url, { excludeItems: true }));
     } catch (error) {
-      platform.log.error('Content Feed Error: ', error instanceof Error ? error.message : error);
+      platform.log.error('Content Feed Error: ', errorText(error));
       this.stopMonitor();
       this.setStatus({ text: STATUS.contentError, show: true });
       return;
@@ -127,7 +128,7 @@ export class StartupSequence {
     void this.store.dispatch('changeLoadingState', false);
     try {
       await parsed;
-      if (this.store.state.channels.length === 0) {
+      if (this.store.getters.channels.length === 0) {
         this.setStatus({ text: STATUS.contentError, show: true });
         return;
       }

@@ -16,9 +16,9 @@ export interface DetailsGates {
 
 export function useDetailsGates(item: DetailsItem): DetailsGates {
   const store = useAppStore();
-  const flags = gateFlags(parentChannel(item, store.state.channels));
+  const flags = gateFlags(parentChannel(item, store.getters.channels));
   const pending = computed(() =>
-    pendingGates(flags, { AccessCodeCache: store.state.AccessCodeCache, EmailCaptureCache: store.state.EmailCaptureCache }),
+    pendingGates(flags, store.getters.gateAnswers),
   );
   return {
     pending,

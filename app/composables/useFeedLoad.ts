@@ -3,6 +3,7 @@
 // starts before the last one has settled, only the newest one shows its result.
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
+import { errorText } from '@/utilities/errors';
 import { useLifetime, type Lifetime } from './useLifetime';
 
 export interface FeedLoadOptions<T> {
@@ -23,10 +24,6 @@ export interface FeedLoad {
   loadError: Ref<boolean>;
   /** Loads (again); a retry is the same call, and so is a load of changed parameters. */
   load: () => Promise<void>;
-}
-
-export function errorText(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
 }
 
 export function useFeedLoad<T>(options: FeedLoadOptions<T>): FeedLoad {

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import type { AppStore } from '@/store';
 import { unawaited } from '@/utilities/unawaited';
 import { refreshContent as runRefresh, type RefreshHooks } from '@/components/pages/home/refresh';
-import { errorText } from './useFeedLoad';
+import { errorText } from '@/utilities/errors';
 
 export function usePullRefresh(store: AppStore, hooks: RefreshHooks) {
   let pullRefresh: HTMLIonRefresherElement | null = null;

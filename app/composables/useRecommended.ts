@@ -15,11 +15,11 @@ export function useRecommended(item: DetailsItem, subchannelId: () => string | u
   const recommendedList = shallowRef<ContentItem[]>([]);
   function getRecommended(): void {
     recommendedList.value = recommend({
-      rule: store.state.config.recommended_videos,
-      ranked: rankPool(recommendationPool(store.state.allContent)),
+      rule: store.getters.recommendedRule,
+      ranked: rankPool(recommendationPool(store.getters.allContent)),
       item,
       subchannelId: subchannelId(),
-      channels: store.state.channels,
+      channels: store.getters.channels,
     });
   }
   return { recommendedList, getRecommended };

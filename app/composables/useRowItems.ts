@@ -7,6 +7,7 @@ import { fetchChannelWithItems } from '@/components/channelFeed';
 import type { AppStore } from '@/store';
 import type { ChannelRecord } from '@/store/types';
 import { fieldId, sameId } from '@/utilities/fields';
+import { errorText } from '@/utilities/errors';
 
 export type RowLoadState = 'loading' | 'failed';
 
@@ -46,7 +47,7 @@ export function useRowItems(store: AppStore, isGone: () => boolean = () => false
       fetched.set(key, channel);
       states.delete(key);
     } catch (error) {
-      platform.log.error('Content Feed Error: ', error instanceof Error ? error.message : error);
+      platform.log.error('Content Feed Error: ', errorText(error));
       if (isGone() || started !== generation) return;
       states.set(key, 'failed');
     }
@@ -54,7 +55,7 @@ export function useRowItems(store: AppStore, isGone: () => boolean = () => false
 
   function start(key: string): void {
     // A channel the grid already fetched needs no request.
-    const kept = store.state.channels.find((channel) => sameId(channel.id, key) && Array.isArray(channel.videos));
+    const kept = store.getters.channels.find((channel) => sameId(channel.id, key) && Array.isArray(channel.videos));
     if (kept) {
       fetched.set(key, kept);
       return;

@@ -13,7 +13,7 @@ export interface ScreenSize {
 
 export function useScreenSize(): ScreenSize {
   const store = useAppStore();
-  const orientation = computed(() => store.state.DeviceOrientation);
+  const orientation = computed(() => store.getters.orientation);
   const width = ref(platform.device.screenWidth());
   const height = ref(platform.device.screenHeight());
   // Synchronous, so that anything computed from the size sees the new one in the same turn.

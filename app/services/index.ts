@@ -9,6 +9,7 @@ import {
   liveChannelStatusApi,
   productsOverviewFeedUrl,
 } from '@/appConfig';
+import { errorText } from '@/utilities/errors';
 
 /** Content type of the form posts: the platform reads the pairs as form fields. */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -55,7 +56,7 @@ function readJson(service: string, body: string): unknown {
 }
 
 function transferFailed(service: string, cause: unknown): ServiceError {
-  const reason = cause instanceof Error ? cause.message : String(cause);
+  const reason = errorText(cause);
   return new ServiceError(service, `request failed (${redactUrl(reason)})`);
 }
 

@@ -1,6 +1,7 @@
 // A markup fragment as a flat list of text runs, for the information pages.
 import { SaxesParser } from 'saxes';
 import { platform } from '@/platform';
+import { errorText } from '@/utilities/errors';
 
 export interface TextRun {
   /** The element whose start opened the run; missing for text after a text or an end tag. */
@@ -93,7 +94,7 @@ export function xmlToJson(markup: string, options: MarkupOptions = {}): TextRun[
   try {
     parser.write(asWellFormed(markup)).close();
   } catch (error) {
-    platform.log.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    platform.log.error(`Error: ${errorText(error)}`);
   }
   return runs;
 }

@@ -38,7 +38,7 @@ export function useCastControl(item: unknown, options: CastControlOptions) {
   // One send (or one open choice) at a time.
   let sending = false;
 
-  const googleCast = computed(() => store.state.googleCast);
+  const googleCast = computed(() => store.getters.cast);
   const castPlayerState = computed(() => playerStateOf(googleCast.value));
   const SameCastMedia = computed(() => sameCastMedia(CastMediaInfo, googleCast.value.mediaInfo));
   /** A connection is starting or established. */

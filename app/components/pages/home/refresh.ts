@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { AppStore } from '@/store';
 import { configFromReply } from '@/store/config';
 import { fetchConfigFeed, fetchContentFeed } from '@/services';
+import { errorText } from '@/utilities/errors';
 
 export interface RefreshHooks {
   /** The new catalogue is in the store: rebuild the list from it. */
@@ -11,9 +12,6 @@ export interface RefreshHooks {
   failed(): void;
 }
 
-function reason(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
 
 /**
  * A failed configuration request does not stop the refresh; the content step then runs with
@@ -25,16 +23,16 @@ export async function refreshContent(store: AppStore, hooks: RefreshHooks): Prom
     const record = configFromReply(reply);
     if (record) await store.dispatch('setConfig', record);
   } catch (error) {
-    platform.log.error('Config Feed Error: ', reason(error));
+    platform.log.error('Config Feed Error: ', errorText(error));
   }
 
   // Keeps the old labels when it fails; nothing to wait for.
   void store.dispatch('getLiveChannelStatus');
   let reply: unknown;
   try {
-    reply = await fetchContentFeed(store.state.config.app_content_feed_url ?? '', { excludeItems: true });
+    reply = await fetchContentFeed(store.getters.contentFeedUrl, { excludeItems: true });
   } catch (error) {
-    platform.log.error('Content Feed Error: ', reason(error));
+    platform.log.error('Content Feed Error: ', errorText(error));
     hooks.failed();
     return;
   }

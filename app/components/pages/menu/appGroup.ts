@@ -60,5 +60,5 @@ export async function getAppFeed(store: AppStore, os: OsName): Promise<void> {
   }
   const list = parseApp(reply, os);
   if (list === null) return;
-  if (appGroupText(list) !== appGroupText(store.state.appGroup)) await store.dispatch('setAppGroup', list);
+  if (appGroupText(list) !== appGroupText(store.getters.otherApps)) await store.dispatch('setAppGroup', list);
 }
