@@ -23,6 +23,12 @@ const layoutRules = [
   'vue/order-in-components',
 ];
 
+// Screens read the store through its named getters, so the state's key spellings stay in app/store.
+const storeStateReads = [
+  "MemberExpression[property.name='state'][object.name=/^(app)?[sS]tore$/]",
+  "MemberExpression[property.name='state'][object.property.name='store']",
+].map((selector) => ({ selector, message: 'Read the store through store.getters.' }));
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'App_Resources/', 'android/', 'ios/', '.cache/', '**/*.tmp.ts', '**/*.js'] },
   ...tseslint.configs.recommendedTypeChecked,
@@ -92,6 +98,14 @@ export default tseslint.config(
       // Names the platform and the settings fix (`is_paid`, `itemCard`).
       'vue/prop-name-casing': 'off',
       'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    ignores: ['app/store/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...storeStateReads],
+      'vue/no-restricted-syntax': ['error', ...storeStateReads],
     },
   },
   {
