@@ -5,7 +5,7 @@ import { installPlatform, type DeviceInfo, type WindowCall } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { IMMERSIVE_LAYOUT_FLAGS } from '@/utilities/window';
 import { FULLSCREEN_UI_FLAGS, type VideoShape } from '@/components/layout/WebPlayer/fullscreen';
-import { useFullscreen, type Fullscreen } from '@/composables/useFullscreen';
+import { useFullscreen, type Fullscreen } from '@/components/layout/WebPlayer/useFullscreen';
 
 let fake: FakePlatform;
 beforeEach(() => {

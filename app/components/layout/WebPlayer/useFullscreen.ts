@@ -3,7 +3,7 @@
 // still in full screen.
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { platform } from '@/platform';
-import { enterFullscreenSteps, enteredFlag, exitFullscreenSteps, fullscreenRequest, type VideoShape } from '@/components/layout/WebPlayer/fullscreen';
+import { enterFullscreenSteps, enteredFlag, exitFullscreenSteps, fullscreenRequest, type VideoShape } from './fullscreen';
 
 export interface FullscreenOptions {
   /** Android's Back leaves full screen instead of the screen (the details screen's rule). */

@@ -4,7 +4,7 @@
 // the player on the same screen.
 import { computed, type ComputedRef } from 'vue';
 import { useAppStore } from '@/store';
-import { gateFlags, parentChannel, pendingGates, shownGate, type DetailsItem, type PendingGates, type ShownGate } from '@/components/pages/VideoDetailsPage/details';
+import { gateFlags, parentChannel, pendingGates, shownGate, type DetailsItem, type PendingGates, type ShownGate } from './details';
 
 export interface DetailsGates {
   pending: ComputedRef<PendingGates>;

@@ -2,7 +2,7 @@
 // at its first opening and kept for the life of the screen.
 import { ref, type Ref } from 'vue';
 import { CBCChat } from '@/appConfig';
-import { chatAddress, type DetailsItem } from '@/components/pages/VideoDetailsPage/details';
+import { chatAddress, type DetailsItem } from './details';
 
 export interface ChatPanel {
   /** The channel's chat page, or false. */

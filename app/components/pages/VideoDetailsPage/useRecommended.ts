@@ -2,8 +2,8 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { useAppStore } from '@/store';
 import type { ContentItem } from '@/store/types';
-import type { DetailsItem } from '@/components/pages/VideoDetailsPage/details';
-import { rankPool, recommend, recommendationPool } from '@/components/pages/VideoDetailsPage/recommended';
+import type { DetailsItem } from './details';
+import { rankPool, recommend, recommendationPool } from './recommended';
 
 export interface Recommended {
   recommendedList: ShallowRef<ContentItem[]>;
