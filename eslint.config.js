@@ -88,6 +88,8 @@ export default tseslint.config(
           zones: [
             { target: './app/components/layout', from: './app/components/pages', except: ['./index.ts'] },
             { target: './app/platform', from: ['./app/components', './app/store', './app/services'] },
+            // The shared screen patterns know no screen or widget; a screen's own composables live beside it.
+            { target: './app/composables', from: './app/components' },
           ],
         },
       ],

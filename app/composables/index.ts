@@ -2,3 +2,4 @@
 export * from './useFeedLoad';
 export * from './useLifetime';
 export * from './useScreenSize';
+export * from './useElementHeight';

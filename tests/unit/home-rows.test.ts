@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform';
 import { createFakePlatform, deferred, type FakePlatform } from '@/platform/fake';
 import { createAppStore, type AppStore } from '@/store';
 import type { ChannelRecord } from '@/store/types';
-import { useRowItems } from '@/composables/useRowItems';
+import { useRowItems } from '@/components/pages/home/useRowItems';
 
 const FEED = 'http://127.0.0.1:8100/api/content.php?app_id=3271';
 const url = (id: string) => `${FEED}&exclude_channels_content=1&channel_id=${id}`;

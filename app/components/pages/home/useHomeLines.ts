@@ -7,6 +7,7 @@ import { layout } from '@/appConfig';
 import { ChannelRowSize, PortraitRow } from '@/utilities/sizes';
 import { unawaited } from '@/utilities/unawaited';
 import { measureOrKeep, observeRectOr } from '@/components/layout/virtualRect';
+import type { ScreenSize } from '@/composables';
 import {
   buildLines,
   columnCount,
@@ -15,9 +16,8 @@ import {
   tileImageHeight,
   type HomeEntry,
   type HomeLine,
-} from '@/components/pages/home/homeList';
-import { estimateLine as estimateHeight, rowSize as rowSizeOf, type RowSizes } from '@/components/pages/home/lineSize';
-import type { ScreenSize } from './useScreenSize';
+} from './homeList';
+import { estimateLine as estimateHeight, rowSize as rowSizeOf, type RowSizes } from './lineSize';
 
 export interface HomeLinesOptions {
   entries: Readonly<Ref<HomeEntry[]>>;

@@ -2,8 +2,8 @@
 // most once per minute of the clock; the list repaints a second later.
 import { onMounted } from 'vue';
 import type { AppStore } from '@/store';
-import { checkLiveStatusVisibility, createLiveStatusClock } from '@/components/pages/home/liveStatus';
-import type { Lifetime } from './useLifetime';
+import type { Lifetime } from '@/composables';
+import { checkLiveStatusVisibility, createLiveStatusClock } from './liveStatus';
 
 const LIVE_REDRAW_DELAY_MS = 1000;
 

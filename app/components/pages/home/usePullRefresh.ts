@@ -4,8 +4,8 @@ import { nextTick, ref } from 'vue';
 import { platform } from '@/platform';
 import type { AppStore } from '@/store';
 import { unawaited } from '@/utilities/unawaited';
-import { refreshContent as runRefresh, type RefreshHooks } from '@/components/pages/home/refresh';
 import { errorText } from '@/utilities/errors';
+import { refreshContent as runRefresh, type RefreshHooks } from './refresh';
 
 export function usePullRefresh(store: AppStore, hooks: RefreshHooks) {
   let pullRefresh: HTMLIonRefresherElement | null = null;
