@@ -70,8 +70,12 @@ describe('what counts as sent', () => {
   it.each<[string, unknown, boolean]>([
     ['a success status', { status: 'success', message: 'Thanks' }, true],
     ['a record without a status', {}, true],
-    ['a list', [], true],
-    ['plain JSON text', 'ok', true],
+    ['null', null, false],
+    ['an empty list', [], false],
+    ['a list of records', [{ status: 'success' }], false],
+    ['a number', 1, false],
+    ['plain JSON text', 'ok', false],
+    ['true', true, false],
     ['another status word', { status: 'queued' }, true],
     ['an error status', { status: 'error' }, false],
     ['a failure status in capitals', { status: 'FAILURE' }, false],
@@ -160,6 +164,9 @@ describe('ContactPage', () => {
     ['a server error', { status: 500, body: '{"status":"success"}' }],
     ['a reply with an error status', '{"status":"error","message":"The form was empty."}'],
     ['a reply with a failure status', '{"status":" Failure "}'],
+    ['a JSON null', 'null'],
+    ['a JSON list', '[]'],
+    ['a JSON number', '1'],
   ])('%s: "not sent" told, fields kept, "Error:---------" logged, a new send possible', async (_, answer) => {
     world.fake.http.route(FORM, answer, 'POST');
     const page = await filled();

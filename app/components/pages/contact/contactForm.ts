@@ -63,9 +63,12 @@ export function fieldViewOf(element: Element): FieldView {
 // Words the platform's form services use for a refused message.
 const REFUSED_STATUSES = new Set(['error', 'failure', 'fail', 'failed']);
 
-/** A reply counts as sent only when it came as JSON without an error status. */
+/**
+ * A reply counts as sent only when it is a JSON record without an error status: the form service
+ * answers with a record, so `null`, a list, a number or a text is no answer of it.
+ */
 export function replySent(reply: unknown): boolean {
-  if (!isRecord(reply)) return true;
+  if (!isRecord(reply)) return false;
   const status = reply.status;
   return !(typeof status === 'string' && REFUSED_STATUSES.has(status.trim().toLowerCase()));
 }
