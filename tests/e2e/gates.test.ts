@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, scrollHomeTo, type DemoControl } from './support';
+import { test, expect, fillStorage, openApp, scrollHomeTo, type DemoControl } from './support';
 
 /** Home rows of cards, each channel sent with its items. */
 async function homeRows(demo: DemoControl) {
@@ -197,6 +197,33 @@ test.describe('e-mail gate', () => {
       await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
       await back(page);
     }
+  });
+
+  test('an accepted form the full device storage cannot keep opens the player, says it was not saved, and is asked again after a restart', async ({ page, demo }) => {
+    await homeRows(demo);
+    await openApp(page);
+    // Nothing is left for the answer, not even the room of the cached catalogue (written behind the first screen).
+    await expect.poll(() => page.evaluate(() => (localStorage.getItem('channels') ?? '').length)).toBeGreaterThan(1000);
+    await page.evaluate(() => localStorage.removeItem('channels'));
+    await fillStorage(page);
+    await openFromHome(page, 'How to Pray');
+    const form = top(page).locator('[data-test="email-capture"]');
+    await form.getByPlaceholder('First Name *').fill('Ann');
+    await form.getByPlaceholder('Last Name *').fill('Lee');
+    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await form.getByRole('button', { name: 'Send' }).click();
+    await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('Not saved: the device storage is full.');
+    await page.screenshot({ path: 'test-results/screens/gate-email-not-saved-phone.png' });
+    expect(await page.evaluate(() => localStorage.getItem('emailcaptureCookie'))).toBeNull();
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+    await openApp(page);
+    await page.waitForTimeout(1200);
+    await openFromHome(page, 'How to Pray');
+    await expect(top(page).locator('[data-test="email-capture"]')).toBeVisible();
   });
 
   test('a double tap sends one request', async ({ page, demo }) => {

@@ -138,6 +138,21 @@ describe('EmailCaptureView', () => {
   });
 
   it.each([
+    { name: 'with room', full: false, toasts: [] },
+    { name: 'on a full device storage', full: true, toasts: ['Not saved: the device storage is full.'] },
+  ])('an accepted form $name lifts the gate for this run and tells what was not kept', async ({ full, toasts }) => {
+    fake.http.route(FORM_URL, '{"status":"success"}');
+    fake.storage.failWrites = full;
+    const wrapper = await mountGate(EmailCaptureView);
+    await fill(wrapper, 'Ann', 'Lee', 'ann@example.org');
+    await send(wrapper);
+    expect(store.state.EmailCaptureCache).toHaveLength(4);
+    expect(fake.storage.entries.has('emailcaptureCookie')).toBe(!full);
+    expect(fake.navigation.toasts.map((t) => t.message)).toEqual(toasts);
+    expect(fake.navigation.alerts).toEqual([]);
+  });
+
+  it.each([
     ['a refusal', '{"status":"error","message":"Email is required."}', { title: 'error', message: 'Email is required.' }],
     ['a reply without status', '{}', { message: 'Something went wrong. Please try again.' }],
     ['a reply that is not JSON', 'Bad gateway', { message: 'Something went wrong. Please try again.' }],
