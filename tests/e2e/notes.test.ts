@@ -99,6 +99,31 @@ test.describe('Notes', () => {
     await expect(notesScreen(page)).toContainText('Add Your Notes');
   });
 
+  test('damaged stored notes show no card and stay stored; the others open, edit and reorder as usual', async ({ page }) => {
+    const damaged = [{}, { title: 'Lost', titleNote: 5, descNote: null }];
+    const psalm = { title: 'Morning Prayer', video_id: 7, channel_id: '12', titleNote: 'Psalm 23', descNote: 'Read it again', thumb_url: '' };
+    const live = { title: 'Kelvora Live', video_id: '9001', channel_id: '9001', titleNote: 'Live', descNote: 'Sunday', thumb_url: '' };
+    await openApp(page);
+    await page.evaluate((list) => localStorage.setItem('notesList', JSON.stringify(list)), [damaged[0], psalm, damaged[1], live]);
+    await openApp(page);
+    await openNotes(page);
+    await expect(noteCards(page)).toHaveText(['Morning Prayer', 'Kelvora Live']);
+    await expect(notesScreen(page).locator('.item-card')).toHaveCount(2);
+    await expect.poll(async () => (await notesScreen(page).boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'test-results/screens/notes-damaged-phone.png' });
+
+    await noteCards(page).first().tap();
+    const text = editor(page).getByRole('textbox', { name: 'Write your note here' });
+    await expect(text).toHaveValue('Read it again');
+    await text.fill('Read it twice');
+    await editor(page).getByRole('button', { name: 'Save' }).tap();
+    await expect(page.locator('ion-toast')).toContainText('Note Saved');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(noteCards(page)).toHaveText(['Kelvora Live', 'Morning Prayer']);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('notesList'))) ?? '[]') as unknown[];
+    expect(stored).toEqual([damaged[0], damaged[1], live, { ...psalm, descNote: 'Read it twice' }]);
+  });
+
   test('an edit that the full device storage cannot take keeps the stored note and says it was not saved', async ({ page }) => {
     await openApp(page);
     const details = await openGoodNewsHour(page);

@@ -57,9 +57,10 @@ describe('note keys and index rules', () => {
   });
 });
 
+// An editor left mounted would close its modal on the next test's platform when its timer runs.
+enableAutoUnmount(afterEach);
+
 describe('the note editor and the notes screen', () => {
-  // An editor left mounted would close its modal on the next test's platform when its timer runs.
-  enableAutoUnmount(afterEach);
   let fake: FakePlatform;
   let store: AppStore;
   beforeEach(() => {
@@ -249,5 +250,78 @@ describe('the note editor and the notes screen', () => {
     await flushPromises();
     expect(page.find('[data-test="notes-empty"]').exists()).toBe(true);
     expect(store.state.notesList).toEqual(['not a note']);
+  });
+});
+
+describe('damaged stored notes', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  const good = { title: 'Morning Prayer', video_id: 7, channel_id: '12', titleNote: 'Psalm 23', descNote: 'Read it again', thumb_url: 'http://x/7.jpg' };
+  const other = { title: 'Kelvora Live', video_id: '9001', channel_id: '9001', titleNote: 'Live', descNote: 'Sunday', thumb_url: '' };
+  /** A world restored from this stored notes text, as at a start. */
+  const restored = (text: string) => freshWorld((fake) => fake.storage.entries.set('notesList', text));
+  const cardTitles = (page: Awaited<ReturnType<typeof mountScreen>>) => page.findAll('.item-card__title').map((t) => t.text());
+
+  it.each([
+    { name: 'an empty record', damaged: {} },
+    { name: 'a record of item fields only', damaged: { title: 'Lost', video_id: 3, channel_id: '4' } },
+    { name: 'empty note texts', damaged: { title: 'Lost', titleNote: '', descNote: '' } },
+    { name: 'a note title of the wrong type', damaged: { title: 'Lost', titleNote: 5, descNote: 'x' } },
+    { name: 'a note text of the wrong type', damaged: { title: 'Lost', titleNote: 'x', descNote: { text: 'x' } } },
+    { name: 'an item title of the wrong type', damaged: { title: ['Lost'], titleNote: 'x', descNote: 'y' } },
+    { name: 'a thumbnail of the wrong type', damaged: { title: 'Lost', titleNote: 'x', descNote: 'y', thumb_url: 7 } },
+    { name: 'a video id of the wrong type', damaged: { title: 'Lost', video_id: { id: 3 }, channel_id: '4', titleNote: 'x', descNote: 'y' } },
+    { name: 'a channel id of the wrong type', damaged: { title: 'Lost', video_id: 3, channel_id: [4], titleNote: 'x', descNote: 'y' } },
+  ])('$name is not shown as a card and stays stored as it was', async ({ damaged }) => {
+    const text = JSON.stringify([damaged, good]);
+    const world = restored(text);
+    const page = await mountScreen(NotesPage, world);
+    expect(page.findAll('.item-card')).toHaveLength(1);
+    expect(cardTitles(page)).toEqual(['Morning Prayer']);
+    expect(world.fake.storage.entries.get('notesList')).toBe(text);
+  });
+
+  it('a damaged record alone leaves the empty-list hint', async () => {
+    const page = await mountScreen(NotesPage, restored('[{},{"title":"Lost"}]'));
+    expect(page.find('[data-test="notes-empty"]').exists()).toBe(true);
+    expect(page.findAll('.item-card')).toHaveLength(0);
+  });
+
+  it('a note with only one of its texts still shows', async () => {
+    const half = { title: 'Half', video_id: 5, channel_id: '6', titleNote: 'Only a title' };
+    const page = await mountScreen(NotesPage, restored(JSON.stringify([half])));
+    expect(cardTitles(page)).toEqual(['Half']);
+  });
+
+  it('the readable notes beside damaged ones open, edit and delete as usual; the damaged ones are written back untouched', async () => {
+    const first = { title: 'Lost', titleNote: 5 };
+    const second = { video_id: [], descNote: null };
+    const world = restored(JSON.stringify([first, good, second, other]));
+    const { fake, store } = world;
+    const page = await mountScreen(NotesPage, world);
+    expect(cardTitles(page)).toEqual(['Morning Prayer', 'Kelvora Live']);
+
+    await page.findAll('.virtual-grid__cell')[0]!.trigger('click');
+    const opened = fake.navigation.modals.at(-1)!;
+    expect(opened.props).toEqual({ item: good });
+    const editor = await mountScreen(NoteDetail, world, opened.props);
+    expect((editor.find('[data-test="note-title"]').element as HTMLInputElement).value).toBe('Psalm 23');
+    await editor.find('[data-test="note-text"]').setValue('Read it twice');
+    await editor.find('form').trigger('submit');
+    await flushPromises();
+    expect(fake.navigation.toasts.map((t) => t.message)).toEqual(['Note Saved']);
+    expect(JSON.parse(fake.storage.entries.get('notesList') ?? '[]')).toEqual([first, second, other, { ...good, descNote: 'Read it twice' }]);
+    expect(cardTitles(page)).toEqual(['Kelvora Live', 'Morning Prayer']);
+    editor.unmount();
+
+    fake.navigation.confirmAnswers.push(true);
+    const deleting = await mountScreen(NoteDetail, world, { item: other });
+    await deleting.find('[data-test="note-delete"]').trigger('click');
+    await flushPromises();
+    expect(JSON.parse(fake.storage.entries.get('notesList') ?? '[]')).toEqual([first, second, { ...good, descNote: 'Read it twice' }]);
+    expect(cardTitles(page)).toEqual(['Morning Prayer']);
+    expect(store.state.notesList).toHaveLength(3);
   });
 });

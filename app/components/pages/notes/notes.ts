@@ -29,6 +29,27 @@ export function sameNoteKey(a: NoteKey, b: NoteKey): boolean {
 
 export const isNoteRecord = (value: unknown): value is NoteRecord => isRecord(value);
 
+const isFilledText = (value: unknown) => typeof value === 'string' && value !== '';
+const textOrAbsent = (value: unknown) => value === undefined || typeof value === 'string';
+const idOrAbsent = (value: unknown) => value === undefined || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * A stored note the notes screen can show: something the viewer wrote, and every field in the
+ * form a save writes. A damaged record stays stored as it is; it would only show as an empty card.
+ */
+export function isReadableNote(value: unknown): value is NoteRecord {
+  return (
+    isRecord(value) &&
+    (isFilledText(value.titleNote) || isFilledText(value.descNote)) &&
+    textOrAbsent(value.titleNote) &&
+    textOrAbsent(value.descNote) &&
+    textOrAbsent(value.title) &&
+    textOrAbsent(value.thumb_url) &&
+    idOrAbsent(value.video_id) &&
+    idOrAbsent(value.channel_id)
+  );
+}
+
 /** Position of the first stored note with the item's key, or -1. A stored entry that is no record never matches. */
 export function noteIndex(list: readonly unknown[], item: NoteSubject): number {
   const key = noteKeyOf(item);
