@@ -76,6 +76,21 @@ test.describe('Side menu', () => {
     await expect(page.locator('.video-details-page')).toContainText('Sunday Celebration Live');
   });
 
+  test('with no event to come the drawer shows no count-down header, and its entries work as before', async ({ page }) => {
+    // A year on, every event of the demo has ended.
+    await page.clock.install({ time: Date.now() + 400 * 24 * 60 * 60 * 1000 });
+    await openApp(page);
+    await openDrawer(page);
+    await expect(entries(page).first()).toBeVisible();
+    // Past the first check, a second after the menu was built.
+    await page.waitForTimeout(1500);
+    await expect(drawer(page).locator('[data-test="count-down"]')).toHaveCount(0);
+    await expect(drawer(page)).not.toContainText('Next Event', { ignoreCase: true });
+    await page.screenshot({ path: 'test-results/screens/drawer-no-event-phone.png' });
+    await tapEntry(page, 'Notes');
+    await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');
+  });
+
   test('the count-down counts to the next event once the running one has ended', async ({ page }) => {
     // Three hours on, the event running now has ended; the next starts in about two days.
     await page.clock.install({ time: Date.now() + 3 * 60 * 60 * 1000 });
