@@ -70,6 +70,18 @@ describe('SearchPage', () => {
     expect(fake.http.requests).toHaveLength(1);
   });
 
+  it('Enter searches the text in the field even before the bar has reported the typing', async () => {
+    fake.http.route(FEED, catalogue);
+    const page = await mountSearch();
+    await submit(page, 'good');
+    const bar = page.find('[data-test="search-bar"]');
+    // The bar's own input event is still pending, as when Enter follows the last key at once.
+    (bar.element as HTMLIonSearchbarElement).value = 'songs';
+    await bar.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(titles(page)).toEqual(['Good songs']);
+  });
+
   it('shows the busy state while the feed loads', async () => {
     const reply = deferred<string>();
     fake.http.route(FEED, reply);
