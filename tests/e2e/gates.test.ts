@@ -14,6 +14,8 @@ async function openFromHome(page: Page, title: string) {
   await scrollHomeTo(page, card);
   await card.click();
   await expect(top(page).locator('h1')).toHaveText(title);
+  // The screen slides in; a form tapped before it is in place is not where the finger is.
+  await expect(top(page)).toBeInViewport({ ratio: 1 });
 }
 
 async function back(page: Page) {
