@@ -20,7 +20,9 @@ export default defineConfig<object, { buildDir: BuildDir }>({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // One more try on CI only, where the suite shares the machine; a test that needed it is listed
+  // as flaky in the summary, so it is seen and mended, not hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],

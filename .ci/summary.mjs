@@ -26,11 +26,27 @@ if (unit) {
   }
 }
 
+/** The tests that failed once and passed on their retry. */
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const run of spec.tests ?? []) {
+        if (run.status === 'flaky') titles.push(`[${run.projectName}] ${[...path, spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return titles;
+}
+
 const e2e = read('reports/playwright.json');
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
   skipped += e2e.stats.skipped ?? 0;
+  for (const title of flakyTitles(e2e)) console.log(`flaky (passed on its retry): ${title}`);
 }
 
 // A stage that failed before any runner wrote its report (the type-check, the build) is a failure too.
