@@ -94,6 +94,7 @@ describe('CountDown', () => {
     expect(wrapper.find('[data-test="count-down"]').attributes('aria-hidden')).toBeUndefined();
     expect(wrapper.find('[data-test="count-down"]').attributes('disabled')).toBeUndefined();
     expect(wrapper.find('[data-test="count-units"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="count-name"]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(units(wrapper)).toEqual(['00', '03', '05', '08']);
     expect(wrapper.text()).toContain('hours');
@@ -158,12 +159,13 @@ describe('CountDown', () => {
     expect(units(wrapper)).toEqual(['00', '00', '59', '55']);
   });
 
-  it('a target whose start time does not read counts nothing, and a tap still opens it', async () => {
-    const unreadable = channel('a', HOUR, 'soon');
+  it('a target whose start time does not read counts nothing but names its channel, and a tap still opens it', async () => {
+    const unreadable = { ...channel('a', HOUR, 'soon'), name: 'Sunday Celebration Live' };
     const wrapper = mountCountDown([unreadable, channel('b', 2 * HOUR)]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(vi.getTimerCount()).toBe(0);
     expect(wrapper.find('[data-test="count-units"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="count-name"]').text()).toBe('Sunday Celebration Live');
     await wrapper.find('[data-test="count-down"]').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(wrapper.emitted('sideMenuAction')).toHaveLength(1);
