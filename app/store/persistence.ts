@@ -24,6 +24,25 @@ export const LATE_KEYS: readonly PersistedKey[] = ['channels', 'config'];
 const VIEWER_KEYS: ReadonlySet<PersistedKey> = new Set<PersistedKey>(['myList', 'notesList', 'EmailCaptureCache']);
 
 /**
+ * Where a viewer's list whose stored text cannot be read is kept as it was: the next save of the
+ * list replaces that text, and the viewer's list exists nowhere else.
+ */
+function unreadableStorageKey(key: PersistedKey): string {
+  return `${STORAGE_KEYS[key]}.unreadable`;
+}
+
+function keepUnreadable(key: PersistedKey, text: string): void {
+  if (!VIEWER_KEYS.has(key)) return;
+  const aside = unreadableStorageKey(key);
+  try {
+    if (platform.storage.get(aside) === text) return;
+    void platform.storage.set(aside, text);
+  } catch (error) {
+    platform.log.error('Storage Error: ', error);
+  }
+}
+
+/**
  * The elements of a stored list that `keep` accepts, as the feed reader narrows a feed's lists.
  * Undefined (the text is skipped) for a value that is no list, or a list of which nothing is readable.
  */
@@ -53,11 +72,14 @@ function readOne<K extends PersistedKey>(key: K): StoredValues[K] | undefined {
     return undefined;
   }
   if (!text) return undefined;
+  let value: StoredValues[K] | undefined;
   try {
-    return NARROW[key](JSON.parse(text));
+    value = NARROW[key](JSON.parse(text));
   } catch {
-    return undefined;
+    value = undefined;
   }
+  if (value === undefined) keepUnreadable(key, text);
+  return value;
 }
 
 /** The stored values of `keys`; a missing, empty, broken or wrongly shaped text is left out. */

@@ -124,6 +124,26 @@ test.describe('Notes', () => {
     expect(stored).toEqual([damaged[0], damaged[1], live, { ...psalm, descNote: 'Read it twice' }]);
   });
 
+  test('a stored notes text that does not parse shows the hint, and the next note saved leaves that text kept aside', async ({ page }) => {
+    const broken = '[{"title":"Morning Prayer","video_id":7,"channel_id":"12","titleNote":"Psalm 23","descNote":"Read it ag';
+    await openApp(page);
+    await page.evaluate((text) => localStorage.setItem('notesList', text), broken);
+    await openApp(page);
+    await openNotes(page);
+    await expect(notesScreen(page)).toContainText('Add Your Notes');
+    await page.locator('.side-menu-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.side-menu-page')).toHaveCount(0);
+
+    const details = await openGoodNewsHour(page);
+    await details.locator('[data-button="NoteButton"] button').click();
+    await editor(page).getByRole('textbox', { name: 'Title' }).fill('Choir of miners');
+    await editor(page).getByRole('textbox', { name: 'Write your note here' }).fill('Share with the youth group');
+    await editor(page).getByRole('button', { name: 'Save' }).tap();
+    await expect(page.locator('ion-toast')).toContainText('Note Saved');
+    expect(await page.evaluate(() => localStorage.getItem('notesList'))).toContain('Choir of miners');
+    expect(await page.evaluate(() => localStorage.getItem('notesList.unreadable'))).toBe(broken);
+  });
+
   test('an edit that the full device storage cannot take keeps the stored note and says it was not saved', async ({ page }) => {
     await openApp(page);
     const details = await openGoodNewsHour(page);

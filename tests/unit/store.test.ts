@@ -158,6 +158,39 @@ describe('restore', () => {
     expect(state[key === 'emailcaptureCookie' ? 'EmailCaptureCache' : key]).toEqual(value);
   });
 
+  describe('a viewer list whose stored text cannot be read is kept aside before a save replaces it', () => {
+    const saves = {
+      myList: (store: ReturnType<typeof createAppStore>) => store.dispatch('AddToMyList', { video_id: 5 }),
+      notesList: (store: ReturnType<typeof createAppStore>) => store.dispatch('AddToNotesList', [{ title: 'New', titleNote: 'a', descNote: 'b' }]),
+      emailcaptureCookie: (store: ReturnType<typeof createAppStore>) => store.dispatch('setEmailCaptureCache', ['contactData[Email]=a%40b.c']),
+    };
+    it.each(
+      (['myList', 'notesList', 'emailcaptureCookie'] as const).flatMap((key) =>
+        ['[{"title":"Psalm 23","titleNote":"Re', '{"title":"a record"}', '[null]', '"text"'].map((text) => ({ key, text })),
+      ),
+    )('$key holding $text', async ({ key, text }) => {
+      install({ [key]: text });
+      const store = createAppStore();
+      expect(storage.entries.get(`${key}.unreadable`)).toBe(text);
+      expect(storage.entries.get(key)).toBe(text);
+      await saves[key](store);
+      expect(storage.entries.get(key)).not.toBe(text);
+      expect(storage.entries.get(`${key}.unreadable`)).toBe(text);
+      // Later starts read the new list and leave what was kept aside.
+      storage.writes.length = 0;
+      createAppStore();
+      expect(storage.writes).toEqual([]);
+    });
+
+    it('a readable list, a missing one, and the lists fetched again are not kept aside', () => {
+      install({ myList: '[{"video_id":1}]', appGroup: '[null]', config: '[', channels: '{' });
+      const store = createAppStore();
+      store.commit('loadFromStorage');
+      expect([...storage.entries.keys()].filter((k) => k.endsWith('.unreadable'))).toEqual([]);
+      expect(storage.writes).toEqual([]);
+    });
+  });
+
   it('a stored catalogue of which nothing is readable leaves the fetched one', async () => {
     install({ channels: '[null,"x"]' });
     const store = createAppStore();
