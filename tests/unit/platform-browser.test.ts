@@ -13,6 +13,7 @@ import { createBrowserKeepAwake, recordedKeepAwake } from '@/platform/browser/ke
 import type { KeepAwakeCall } from '@/platform';
 import { createBrowserPush } from '@/platform/browser/push';
 import { createFakeLog } from '@/platform/fake';
+import { isNative } from '@/platform/browser/native';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -165,6 +166,23 @@ describe('storage', () => {
     await expect(storage.set('appGroup', '[]')).resolves.toBe(false);
     expect(storage.get('appGroup')).toBe('[]');
     expect(log.errors()).toHaveLength(1);
+  });
+});
+
+describe('inside the shell or in a browser', () => {
+  it.each([
+    ['a page without the bridge', {}, false],
+    ["the shell's bridge", { Capacitor: { isNativePlatform: () => true } }, true],
+    ['a page whose object says it is a browser', { Capacitor: { isNativePlatform: () => false } }, false],
+    ['an object without the question', { Capacitor: {} }, false],
+  ])('%s', (_, win, native) => {
+    expect(isNative(win)).toBe(native);
+  });
+
+  it("agrees with Capacitor's core once the core has loaded in a browser", async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    expect(isNative()).toBe(false);
+    expect(Capacitor.isNativePlatform()).toBe(false);
   });
 });
 

@@ -1,6 +1,5 @@
 // The iOS application events and the services the app's delegate switches on them. The browser
 // has none of the services: it records what was asked and reports tracking consent as unavailable.
-import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { OutputOverrideType } from '@capgo/capacitor-audio-session';
 import type { AppDelegateCall, AppDelegateServices, Log, TrackingStatus } from '../types';
@@ -8,7 +7,9 @@ import { firebaseConfigured, FirebaseNotConfigured, isNative, lazyPlugin } from 
 
 // The package's web half needs the Firebase web SDK, which the app does not carry; only the
 // shell's native half is ever called, so the plugin is reached by its registered name.
-const firebaseAnalytics = lazyPlugin(async () => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'));
+const firebaseAnalytics = lazyPlugin(async () =>
+  (await import('@capacitor/core')).registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
+);
 
 function runEach(callbacks: (() => void)[], log: Log): void {
   for (const callback of [...callbacks]) {

@@ -1,9 +1,17 @@
 // One place that decides whether the app runs inside the native shell, and what the shell carries.
-import { Capacitor } from '@capacitor/core';
 import { buildSettings } from '@/buildSettings';
 
-export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
+/** The page's `Capacitor` object: put there by the shell's bridge before the app loads, kept by the core. */
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/**
+ * Asked of the shell's bridge rather than of @capacitor/core, so that a browser never loads the
+ * core: the core is a device branch's dependency, loaded with the plugin that needs it.
+ */
+export function isNative(win: { Capacitor?: CapacitorGlobal } = globalThis as { Capacitor?: CapacitorGlobal }): boolean {
+  return win.Capacitor?.isNativePlatform?.() === true;
 }
 
 /**
