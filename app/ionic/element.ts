@@ -17,6 +17,32 @@ interface Model {
 
 export function ionicElement(tag: string, define: () => void, model?: Model): Component {
   define();
+  return elementComponent(tag, model);
+}
+
+/** An element the first screen shows but nobody uses at once: its code loads with `define()`. */
+export interface LateElement {
+  readonly component: Component;
+  /** Loads and defines the element, once; a failed load is tried again on the next call. */
+  define(): Promise<void>;
+}
+
+export function lateIonicElement(tag: string, load: () => Promise<{ defineCustomElement(): void }>): LateElement {
+  let defined: Promise<void> | null = null;
+  return {
+    component: elementComponent(tag),
+    define() {
+      if (!defined) {
+        const done = load().then((module) => module.defineCustomElement());
+        done.catch(() => (defined = null));
+        defined = done;
+      }
+      return defined;
+    },
+  };
+}
+
+function elementComponent(tag: string, model?: Model): Component {
   return defineComponent({
     name: tag,
     inheritAttrs: false,

@@ -2,6 +2,9 @@
 // lands on a tap together with the others.
 import { platform } from '@/platform';
 
+/** By then the first screen has drawn its first images, on a slow phone too. */
+export const FIRST_SCREEN_MS = 1000;
+
 /** Runs each step in an idle moment of its own, after the one before it has settled. */
 export function inIdleSlices(steps: readonly (() => unknown)[]): void {
   const [step, ...rest] = steps;
