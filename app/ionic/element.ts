@@ -24,14 +24,14 @@ export function ionicElement(tag: string, define: () => void, model?: Model): Co
 export interface LateElement {
   readonly component: Component;
   /** Loads and defines the element, once; a failed load is tried again on the next call. */
-  define(): Promise<void>;
+  readonly define: () => Promise<void>;
 }
 
 export function lateIonicElement(tag: string, load: () => Promise<{ defineCustomElement(): void }>): LateElement {
   let defined: Promise<void> | null = null;
   return {
     component: elementComponent(tag),
-    define() {
+    define: () => {
       if (!defined) {
         const done = load().then((module) => module.defineCustomElement());
         done.catch(() => (defined = null));
