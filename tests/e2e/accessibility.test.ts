@@ -76,7 +76,10 @@ for (const profile of profiles) {
       expect(control.x + control.width).toBeLessThanOrEqual(card.x + card.width);
       await close.click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await page.locator('.video-details-page').getByRole('button', { name: 'Back' }).click();
+      // The player starts again and the screen scrolls back up to it; Back is tapped once it is there.
+      const back = page.locator('.video-details-page').getByRole('button', { name: 'Back' });
+      await expect(back).toBeInViewport({ ratio: 1 });
+      await back.click();
       await expect(page.locator('.video-details-page')).toHaveCount(0);
       await openCardFromHome(page, 'Partners\u2019 Evening 2025');
       await expect(page.locator('[data-test="access-code"]')).toBeVisible();
