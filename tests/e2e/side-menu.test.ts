@@ -76,7 +76,7 @@ test.describe('Side menu', () => {
     await expect(page.locator('.video-details-page')).toContainText('Sunday Celebration Live');
   });
 
-  test('with no event to come the drawer shows no count-down header, and its entries work as before', async ({ page }) => {
+  test('with no event to come the count-down shows its title only, a tap on it stays in the drawer, and its entries work as before', async ({ page }) => {
     // A year on, every event of the demo has ended.
     await page.clock.install({ time: Date.now() + 400 * 24 * 60 * 60 * 1000 });
     await openApp(page);
@@ -84,8 +84,12 @@ test.describe('Side menu', () => {
     await expect(entries(page).first()).toBeVisible();
     // Past the first check, a second after the menu was built.
     await page.waitForTimeout(1500);
-    await expect(drawer(page).locator('[data-test="count-down"]')).toHaveCount(0);
-    await expect(drawer(page)).not.toContainText('Next Event', { ignoreCase: true });
+    const countDown = drawer(page).locator('[data-test="count-down"]');
+    await expect(countDown).toHaveText('Next Event', { ignoreCase: true });
+    await countDown.click();
+    await page.waitForTimeout(1500);
+    await expect(countDown).toHaveText('Next Event', { ignoreCase: true });
+    await expect(page.locator('.video-details-page')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/drawer-no-event-phone.png' });
     await tapEntry(page, 'Notes');
     await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');

@@ -83,16 +83,7 @@ describe('CountDown', () => {
 
   it('chooses its target a second after creation and counts down each second', async () => {
     const wrapper = mountCountDown([channel('a', 2 * HOUR, utc(NOW + 3 * HOUR + 5 * 60_000 + 10_000))]);
-    // Until the check it only keeps its room: hidden from screen readers and not a control.
-    const waiting = wrapper.find('[data-test="count-down"]');
-    expect(waiting.attributes('aria-hidden')).toBe('true');
-    expect(waiting.attributes('disabled')).toBeDefined();
-    await waiting.trigger('click');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(wrapper.emitted('sideMenuAction')).toBeUndefined();
-    expect(fake.navigation.pushes).toEqual([]);
-    expect(wrapper.find('[data-test="count-down"]').attributes('aria-hidden')).toBeUndefined();
-    expect(wrapper.find('[data-test="count-down"]').attributes('disabled')).toBeUndefined();
     expect(wrapper.find('[data-test="count-units"]').exists()).toBe(false);
     expect(wrapper.find('[data-test="count-name"]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
@@ -128,32 +119,29 @@ describe('CountDown', () => {
     { name: 'an empty list', event: [] },
     { name: 'events that have all ended', event: [channel('a', -HOUR), channel('b', -DAY)] },
     { name: 'no end times', event: [channel('a', null), channel('b', null)] },
-  ])('shows nothing without a next event ($name), neither title nor an empty count', async ({ event }) => {
+  ])('without a next event ($name) it shows its title and no count, and a new list alone chooses nothing', async ({ event }) => {
     const wrapper = mountCountDown(event);
-    expect(wrapper.find('[data-test="count-down"]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(wrapper.find('[data-test="count-down"]').exists()).toBe(false);
+    await wrapper.setProps({ event: [channel('b', HOUR)] as never });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(wrapper.find('[data-test="count-down"]').exists()).toBe(false);
-    expect(wrapper.text()).toBe('');
+    expect(wrapper.find('[data-test="count-down"]').text()).toBe('Next Event');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('without a target a new list is checked a second later; quick changes keep one ticker', async () => {
+  it('a tap without a target checks again a second later with the current list; repeated taps keep one ticker', async () => {
     const wrapper = mountCountDown([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);
 
-    for (const end of [HOUR, HOUR, HOUR]) await wrapper.setProps({ event: [channel('b', end)] as never });
-    await vi.advanceTimersByTimeAsync(999);
-    expect(wrapper.find('[data-test="count-down"]').exists()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await wrapper.setProps({ event: [channel('b', HOUR)] as never });
+    for (let i = 0; i < 3; i++) await wrapper.find('[data-test="count-down"]').trigger('click');
+    expect(wrapper.emitted('sideMenuAction')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(1);
-    expect(wrapper.find('[data-test="count-down"]').text()).toContain('Next Event');
     await vi.advanceTimersByTimeAsync(1000);
     expect(units(wrapper)).toEqual(['00', '00', '59', '57']);
 
     // Once chosen, the target stays whatever the list becomes.
-    expect(wrapper.find('[data-test="count-down"]').attributes('aria-hidden')).toBeUndefined();
     await wrapper.setProps({ event: [] as never });
     await vi.advanceTimersByTimeAsync(2000);
     expect(units(wrapper)).toEqual(['00', '00', '59', '55']);
