@@ -1,9 +1,10 @@
 // Build-time settings of the Kelvora app. Nothing here changes at run time; what the
 // platform decides arrives later in the remote configuration record.
 import { platform, type OsName } from '@/platform';
-import { isLanguageCode, languages, type FormField, type LanguageCode } from '@/languages';
+import { isLanguageCode, languages, type FormField, type LabelTable, type LanguageCode } from '@/languages';
 import { buildSettings } from '@/buildSettings';
-import { appTexts } from '@/languages/appTexts';
+import { appTexts, type AppTexts } from '@/languages/appTexts';
+import { BUILD_LANGUAGE, buildAppTexts, buildLabels } from '@/languages/buildLanguage';
 
 export type { FormField, LabelTable, LanguageCode } from '@/languages';
 
@@ -103,7 +104,7 @@ export interface AppConfigOptions {
 const APP_ID = '3271';
 const VERSION = 6;
 const TEMPLATE_VERSION = '2.11.001';
-const DEFAULT_LANGUAGE: LanguageCode = 'en';
+const DEFAULT_LANGUAGE: LanguageCode = BUILD_LANGUAGE;
 
 function envText(env: AppConfigOptions['env'], name: string): string {
   const value = env[name];
@@ -146,8 +147,18 @@ function deepFreeze<T>(value: T): Readonly<T> {
   return value;
 }
 
-/** The settings, each listed once here; `AppConfig` is their type. */
+interface InterfaceTexts {
+  Labels: LabelTable;
+  AppLabels: AppTexts;
+}
+
+/** The settings in any language; `AppConfig` is their type. */
 export function createAppConfig(options: AppConfigOptions) {
+  return settingsWith(options, (language) => ({ Labels: languages[language], AppLabels: appTexts[language] }));
+}
+
+/** The settings, each listed once here, with the texts of their language. */
+function settingsWith(options: AppConfigOptions, textsOf: (language: LanguageCode) => InterfaceTexts) {
   const { env, origin } = options;
 
   // Identifiers: only used for the feed URLs below.
@@ -245,9 +256,8 @@ export function createAppConfig(options: AppConfigOptions) {
     ],
   };
 
-  const Labels = languages[layout.language];
-  /** The app's own texts (load failures, empty states, control labels) in the same language. */
-  const AppLabels = appTexts[layout.language];
+  /** `AppLabels`: the app's own texts (load failures, empty states, control labels) in the same language. */
+  const { Labels, AppLabels } = textsOf(layout.language);
 
   // Schedule and Home keep their English labels in every language.
   const WidgetButtons: readonly WidgetButtonEntry[] = [
@@ -332,11 +342,15 @@ export function createAppConfig(options: AppConfigOptions) {
 export type AppConfig = ReturnType<typeof createAppConfig>;
 
 // Built once, when this module first loads; the platform is installed before the app's modules.
-const appConfig: AppConfig = createAppConfig({
-  env: buildSettings,
-  os: platform.device.info().os,
-  origin: platform.origin,
-});
+// In the build's own language, whose tables are the only ones it loads.
+const appConfig: AppConfig = settingsWith(
+  {
+    env: buildSettings,
+    os: platform.device.info().os,
+    origin: platform.origin,
+  },
+  () => ({ Labels: buildLabels, AppLabels: buildAppTexts }),
+);
 
 export default appConfig;
 

@@ -261,5 +261,8 @@ const fr: AppTexts = {
   },
 };
 
-export const appTexts: Readonly<Record<LanguageCode, AppTexts>> = Object.freeze({ en, de, es, fr });
+export const appTexts: Readonly<Record<LanguageCode, AppTexts>> = /* @__PURE__ */ Object.freeze({ en, de, es, fr });
+
+/** The build language's texts, for the app's own settings (`buildLanguage.ts`). */
+export { en as englishAppTexts };
 

@@ -22,4 +22,4 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** Read-only: a screen that wrote into a table would change every other screen's texts. */
-export const languages: Readonly<Record<LanguageCode, LabelTable>> = deepFreeze({ en, de, es, fr });
+export const languages: Readonly<Record<LanguageCode, LabelTable>> = /* @__PURE__ */ deepFreeze({ en, de, es, fr });

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import appConfig, { createAppConfig, type AppConfigOptions } from '@/appConfig';
 import { languages } from '@/languages';
+import { appTexts } from '@/languages/appTexts';
+import { buildSettings } from '@/buildSettings';
 
 const ENV = {
   VITE_APP_KEY: 'k3y0f12chars',
@@ -184,6 +186,12 @@ describe('language-dependent settings', () => {
   it('the default build is English', () => {
     expect(build().layout.language).toBe('en');
     expect(appConfig.Labels).toBe(languages.en);
+    expect(appConfig.AppLabels).toBe(appTexts.en);
+  });
+
+  it("the app's own settings, built with its language's tables only, are those of that language", () => {
+    const same = createAppConfig({ env: buildSettings, os: platform.device.info().os, origin: platform.origin });
+    expect(appConfig).toEqual(same);
   });
 
   it('refuses a language without a table', () => {
