@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, fillStorage, openApp, scrollHomeTo, type DemoControl } from './support';
 
 /** Home rows of cards, each channel sent with its items. */
@@ -21,6 +21,13 @@ async function openFromHome(page: Page, title: string) {
 async function back(page: Page) {
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.video-details-page')).toHaveCount(0);
+}
+
+/** The e-mail form filled in as a viewer with a valid address does. */
+async function fillEmailForm(form: Locator) {
+  await form.getByPlaceholder('First Name *').fill('Ann');
+  await form.getByPlaceholder('Last Name *').fill('Lee');
+  await form.getByPlaceholder('Email Address *').fill('ann@example.org');
 }
 
 const requestsTo = async (demo: DemoControl, path: string) => (await demo.requests()).filter((r) => r.path === path);
@@ -101,9 +108,7 @@ test.describe('the Done key and the button together send once', () => {
     await demo.scenario({ failures: { emailCapture: { delayMs: 800 } } });
     await openFromHome(page, 'How to Pray');
     const form = top(page).locator('[data-test="email-capture"]');
-    await form.getByPlaceholder('First Name *').fill('Ann');
-    await form.getByPlaceholder('Last Name *').fill('Lee');
-    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await fillEmailForm(form);
     await form.getByPlaceholder('Email Address *').press('Enter');
     await form.getByRole('button', { name: 'Send' }).click({ force: true });
     await form.getByPlaceholder('Last Name *').press('Enter');
@@ -141,9 +146,7 @@ test.describe('a reply that does not accept keeps every gate', () => {
     await openApp(page);
     await openFromHome(page, 'How to Pray');
     const form = top(page).locator('[data-test="email-capture"]');
-    await form.getByPlaceholder('First Name *').fill('Ann');
-    await form.getByPlaceholder('Last Name *').fill('Lee');
-    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await fillEmailForm(form);
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(page.locator('ion-alert')).toContainText('Try later.');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -210,9 +213,7 @@ test.describe('e-mail gate', () => {
     await fillStorage(page);
     await openFromHome(page, 'How to Pray');
     const form = top(page).locator('[data-test="email-capture"]');
-    await form.getByPlaceholder('First Name *').fill('Ann');
-    await form.getByPlaceholder('Last Name *').fill('Lee');
-    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await fillEmailForm(form);
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
     await expect(page.locator('ion-toast')).toContainText('Not saved: the device storage is full.');
@@ -234,9 +235,7 @@ test.describe('e-mail gate', () => {
     await demo.scenario({ failures: { emailCapture: { delayMs: 800 } } });
     await openFromHome(page, 'How to Pray');
     const form = top(page).locator('[data-test="email-capture"]');
-    await form.getByPlaceholder('First Name *').fill('Ann');
-    await form.getByPlaceholder('Last Name *').fill('Lee');
-    await form.getByPlaceholder('Email Address *').fill('ann@example.org');
+    await fillEmailForm(form);
     await form.getByRole('button', { name: 'Send' }).dblclick();
     await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
     expect(await requestsTo(demo, FORM)).toHaveLength(1);

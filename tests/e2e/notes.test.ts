@@ -22,6 +22,15 @@ async function openGoodNewsHour(page: Page): Promise<Locator> {
   return details;
 }
 
+/** Writes the journeys' note on a details screen and saves it. */
+async function writeNote(page: Page, details: Locator): Promise<void> {
+  await details.locator('[data-button="NoteButton"] button').click();
+  await editor(page).getByRole('textbox', { name: 'Title' }).fill('Choir of miners');
+  await editor(page).getByRole('textbox', { name: 'Write your note here' }).fill('Share with the youth group');
+  await editor(page).getByRole('button', { name: 'Save' }).tap();
+  await expect(page.locator('ion-toast')).toContainText('Note Saved');
+}
+
 test.describe('Notes', () => {
   test('an empty list shows the hint', async ({ page }) => {
     await openApp(page);
@@ -135,11 +144,7 @@ test.describe('Notes', () => {
     await expect(page.locator('.side-menu-page')).toHaveCount(0);
 
     const details = await openGoodNewsHour(page);
-    await details.locator('[data-button="NoteButton"] button').click();
-    await editor(page).getByRole('textbox', { name: 'Title' }).fill('Choir of miners');
-    await editor(page).getByRole('textbox', { name: 'Write your note here' }).fill('Share with the youth group');
-    await editor(page).getByRole('button', { name: 'Save' }).tap();
-    await expect(page.locator('ion-toast')).toContainText('Note Saved');
+    await writeNote(page, details);
     expect(await page.evaluate(() => localStorage.getItem('notesList'))).toContain('Choir of miners');
     expect(await page.evaluate(() => localStorage.getItem('notesList.unreadable'))).toBe(broken);
   });
@@ -147,11 +152,7 @@ test.describe('Notes', () => {
   test('an edit that the full device storage cannot take keeps the stored note and says it was not saved', async ({ page }) => {
     await openApp(page);
     const details = await openGoodNewsHour(page);
-    await details.locator('[data-button="NoteButton"] button').click();
-    await editor(page).getByRole('textbox', { name: 'Title' }).fill('Choir of miners');
-    await editor(page).getByRole('textbox', { name: 'Write your note here' }).fill('Share with the youth group');
-    await editor(page).getByRole('button', { name: 'Save' }).tap();
-    await expect(page.locator('ion-toast')).toContainText('Note Saved');
+    await writeNote(page, details);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 
