@@ -14,10 +14,8 @@ import type { AppTrackingStatus, AppTrackingTransparencyPlugin } from '@capgo/ca
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { installPlatform, type AppDelegateCall, type DeviceInfo } from '@/platform';
 import { createFakeDevice, createFakeLog, createFakePlatform, type FakeLog } from '@/platform/fake';
-import { createNativeOpenUrl } from '@/platform/browser/openUrl';
-import { createNativePush } from '@/platform/browser/push';
+import { createNativeAppDelegate, createNativeOpenUrl, createNativePush } from '@/platform/browser/shell';
 import { createWindowControl } from '@/platform/browser/window';
-import { createNativeAppDelegate } from '@/platform/browser/appDelegate';
 import { createUnavailableCastSender } from '@/platform/browser/cast';
 import { enterFullscreenSteps, exitFullscreenSteps } from '@/components/layout/WebPlayer/fullscreen';
 import { setupPush } from '@/push';

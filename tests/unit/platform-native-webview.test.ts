@@ -7,7 +7,7 @@ import { installPlatform, type WebViewHandle } from '@/platform';
 import { createFakePlatform, FAKE_ORIGIN, type FakePlatform } from '@/platform/fake';
 import { createFakeInAppBrowser, type FakeBrowserView, type FakeInAppBrowser } from '@/platform/fake/inAppBrowser';
 import { TITLE_WAIT_MS } from '@/platform/nativeWebView';
-import { createNativeCookies } from '@/platform/browser/cookies';
+import { createNativeCookies } from '@/platform/browser/shell';
 import WebView from '@/platform/WebView.vue';
 
 const plugin = vi.hoisted(() => ({ current: null as null | { plugin: object } }));
@@ -21,7 +21,10 @@ vi.mock('@capgo/inappbrowser', async () => {
   );
   return { ...published, InAppBrowser };
 });
-vi.mock('@/platform/browser/native', () => ({ isNative: () => true }));
+vi.mock('@/platform/browser/native', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/browser/native')>()),
+  isNative: () => true,
+}));
 
 const PLAYER = `${FAKE_ORIGIN}/player/embed/?video=7`;
 const PORTAL = `${FAKE_ORIGIN}/portal/login/`;

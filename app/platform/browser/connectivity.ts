@@ -1,7 +1,6 @@
 // Connection type reports: "none" offline, otherwise what the platform knows ("wifi", "cellular")
 // or "unknown". The first report follows right after start; then one per change.
-import type { ConnectionType, Connectivity, Log } from '../types';
-import { isNative } from './native';
+import type { ConnectionType, Connectivity } from '../types';
 
 interface NetworkInformationLike {
   type?: string;
@@ -41,42 +40,4 @@ export function createBrowserConnectivity(target: Window = window): Connectivity
     },
     stop,
   };
-}
-
-/** Device: @capacitor/network's status and change events. */
-export function createNativeConnectivity(log: Log): Connectivity {
-  let run = 0;
-  let detach: (() => void) | null = null;
-  function stop() {
-    run += 1;
-    detach?.();
-    detach = null;
-  }
-  return {
-    start(callback) {
-      stop();
-      const mine = run;
-      const report = (status: { connected: boolean; connectionType: string }) => {
-        if (run === mine) callback(status.connected ? status.connectionType : 'none');
-      };
-      import('@capacitor/network')
-        .then(async ({ Network }) => {
-          if (run !== mine) return;
-          const handle = await Network.addListener('networkStatusChange', report);
-          const remove = () => handle.remove().catch((error: unknown) => log.error('Network status unavailable:', error));
-          if (run !== mine) {
-            void remove();
-            return;
-          }
-          detach = () => void remove();
-          report(await Network.getStatus());
-        })
-        .catch((error) => log.error('Network status unavailable:', error));
-    },
-    stop,
-  };
-}
-
-export function createConnectivity(log: Log): Connectivity {
-  return isNative() ? createNativeConnectivity(log) : createBrowserConnectivity();
 }

@@ -1,7 +1,6 @@
 // The web views' cookie store. In the browser the web views are frames of the app's own origin,
 // so their store is document.cookie: only script-visible cookies, only for this origin.
 import type { Cookies, Log } from '../types';
-import { isNative } from './native';
 
 /** Paths the platform's pages may set cookies on. */
 export const COOKIE_PATHS = ['/', '/platform/', '/portal/', '/player/'];
@@ -43,30 +42,4 @@ export function createDocumentCookies(log: Log, doc: Document = document): Cooki
       }
     },
   };
-}
-
-/**
- * On a device the platform's pages live in the in-app browser's views, whose cookie store the
- * plugin reads with HttpOnly cookies included (Capacitor's own cookie calls see only the app's
- * web view on Android, and drop HttpOnly cookies on iOS).
- */
-export function createNativeCookies(): Cookies {
-  return {
-    async getCookieText(url) {
-      const { InAppBrowser } = await import('@capgo/inappbrowser');
-      const map = await InAppBrowser.getCookies({ url, includeHttpOnly: true });
-      const text = Object.entries(map)
-        .map(([name, value]) => `${name}=${value}`)
-        .join('; ');
-      return text === '' ? null : text;
-    },
-    async removeAll() {
-      const { InAppBrowser } = await import('@capgo/inappbrowser');
-      await InAppBrowser.clearAllCookies();
-    },
-  };
-}
-
-export function createCookies(log: Log): Cookies {
-  return isNative() ? createNativeCookies() : createDocumentCookies(log);
 }

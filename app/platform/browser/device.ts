@@ -2,14 +2,13 @@
 // so the Android and iOS branches of the app can both run in a browser.
 import { buildSettings } from '@/buildSettings';
 import type { Device, DeviceInfo, DeviceType, Log, OsName } from '../types';
-import { isNative } from './native';
 
 /** localStorage key of the browser's generated device id; no store value uses it. */
 export const DEVICE_ID_KEY = 'kelvora.platform.deviceId';
 
 const DEFAULTS = { android: { osVersion: '14', apiLevel: '34' }, ios: { osVersion: '17', apiLevel: '' } };
 
-function appVersion(): string {
+export function appVersion(): string {
   return buildSettings.VITE_APP_VERSION || '1.0.0';
 }
 
@@ -115,7 +114,7 @@ export function browserDeviceInfo(options: Readonly<Record<string, string>>, log
  * The first read of the system zone costs tens of milliseconds on a phone, and nothing on the
  * start path needs it: it is read when first asked for, once.
  */
-function withLazyTimeZone(fields: Omit<DeviceInfo, 'timeZone'>, chosen: string | undefined): DeviceInfo {
+export function withLazyTimeZone(fields: Omit<DeviceInfo, 'timeZone'>, chosen: string | undefined): DeviceInfo {
   let zone = chosen;
   const record = { ...fields } as DeviceInfo;
   Object.defineProperty(record, 'timeZone', {
@@ -125,7 +124,7 @@ function withLazyTimeZone(fields: Omit<DeviceInfo, 'timeZone'>, chosen: string |
   return Object.freeze(record);
 }
 
-function screenSize(): Pick<Device, 'screenWidth' | 'screenHeight'> {
+export function screenSize(): Pick<Device, 'screenWidth' | 'screenHeight'> {
   // CSS pixels of the viewport are the app's device-independent pixels, in a browser and in the shell.
   return {
     screenWidth: () => globalThis.innerWidth ?? 0,
@@ -143,48 +142,4 @@ export function createBrowserDevice(options: Readonly<Record<string, string>>, l
     info: ensure,
     ...screenSize(),
   };
-}
-
-/** Device: @capacitor/device and @capacitor/app; a tablet is a device whose short side is 600 DIPs or more. */
-export function createNativeDevice(log: Log): Device {
-  let info: DeviceInfo | null = null;
-  return {
-    async init() {
-      const [{ Device: DevicePlugin }, { App }] = await Promise.all([
-        import('@capacitor/device'),
-        import('@capacitor/app'),
-      ]);
-      const [id, device, app] = await Promise.all([
-        DevicePlugin.getId(),
-        DevicePlugin.getInfo(),
-        App.getInfo().catch((error: unknown) => {
-          log.error('App info unavailable:', error);
-          return { version: appVersion() };
-        }),
-      ]);
-      const shortSide = Math.min(globalThis.screen?.width ?? 0, globalThis.screen?.height ?? 0);
-      const os: OsName = device.platform === 'ios' ? 'ios' : 'android';
-      info = withLazyTimeZone(
-        {
-          deviceType: shortSide >= 600 || device.model?.toLowerCase().includes('ipad') ? 'Tablet' : 'Phone',
-          os,
-          osVersion: device.osVersion,
-          apiLevel: os === 'android' && device.androidSDKVersion ? String(device.androidSDKVersion) : '',
-          uuid: id.identifier,
-          appVersion: app.version,
-          locale: globalThis.navigator?.language || 'en-US',
-        },
-        undefined,
-      );
-    },
-    info() {
-      if (!info) throw new Error('device.init() has not completed');
-      return info;
-    },
-    ...screenSize(),
-  };
-}
-
-export function createDevice(options: Readonly<Record<string, string>>, log: Log): Device {
-  return isNative() ? createNativeDevice(log) : createBrowserDevice(options, log);
 }

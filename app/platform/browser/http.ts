@@ -2,7 +2,6 @@
 // No retries. A device's HTTP client gives up on a transfer after a while; fetch never does,
 // so the browser transport carries the same time-out and a hung request ends as a failed one.
 import type { Http, HttpReply } from '../types';
-import { isNative } from './native';
 
 type FetchFn = typeof fetch;
 
@@ -52,29 +51,4 @@ export function createFetchHttp(fetchFn: FetchFn = (...args) => fetch(...args), 
     post: async (url, body, contentType) => (await send('POST', url, body, contentType)).body,
     postForm: (url, body, contentType) => send('POST', url, body, contentType),
   };
-}
-
-/** On a device the shell's HTTP client answers cross-origin services without CORS. */
-export function createNativeHttp(): Http {
-  async function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: string): Promise<HttpReply> {
-    const { CapacitorHttp } = await import('@capacitor/core');
-    const response = await CapacitorHttp.request({
-      method,
-      url,
-      data: method === 'POST' ? (body ?? '') : undefined,
-      headers: method === 'POST' && contentType ? { 'Content-Type': contentType } : {},
-      responseType: 'text',
-    });
-    const data: unknown = response.data;
-    return { status: response.status, body: typeof data === 'string' ? data : JSON.stringify(data) };
-  }
-  return {
-    get: async (url) => (await send('GET', url)).body,
-    post: async (url, body, contentType) => (await send('POST', url, body, contentType)).body,
-    postForm: (url, body, contentType) => send('POST', url, body, contentType),
-  };
-}
-
-export function createHttp(): Http {
-  return isNative() ? createNativeHttp() : createFetchHttp();
 }

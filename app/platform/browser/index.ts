@@ -2,20 +2,20 @@
 import type { AppDelegateCall, KeepAwakeCall, Platform, PushStep, WindowCall } from '../types';
 import { appActions, createActionGuard, guardedOpenUrl, guardedShare } from '../actionGuard';
 import { rootNavigation } from '../navigation';
-import { createAppDelegate } from './appDelegate';
+import { createBrowserAppDelegate } from './appDelegate';
 import { createDemoCastSender, createUnavailableCastSender } from './cast';
-import { createConnectivity } from './connectivity';
-import { createCookies } from './cookies';
-import { createDevice } from './device';
-import { createHttp } from './http';
-import { createKeepAwake } from './keepAwake';
+import { createBrowserConnectivity } from './connectivity';
+import { createDocumentCookies } from './cookies';
+import { createBrowserDevice } from './device';
+import { createFetchHttp } from './http';
+import { createBrowserKeepAwake, recordedKeepAwake } from './keepAwake';
 import { createConsoleLog } from './log';
 import { isNative } from './native';
-import { createOpenUrl } from './openUrl';
+import { createBrowserOpenUrl } from './openUrl';
 import { startupOptions } from './options';
-import { createPush } from './push';
-import { createShare } from './share';
-import { createStorage } from './storage';
+import { createBrowserPush } from './push';
+import { createBrowserShare } from './share';
+import { createWebStorage } from './storage';
 import { createWindowControl } from './window';
 
 /** What the browser did in place of a device, readable by end-to-end tests. */
@@ -48,35 +48,40 @@ export async function createBrowserPlatform(): Promise<Platform> {
     __kelvoraCastController: [],
     __kelvoraKeepAwake: [],
   };
-  const storage = createStorage(log);
-  const device = createDevice(options, log);
+  // The device branches, and with them Capacitor's core and plugins, load only in the shell.
+  const shell = isNative() ? await import('./shell') : null;
+  const storage = shell ? shell.createPreferencesStorage(log) : createWebStorage(log);
+  const device = shell ? shell.createNativeDevice(log) : createBrowserDevice(options, log);
   await Promise.all([storage.init(), device.init()]);
-  const http = createHttp();
+  const http = shell ? shell.createNativeHttp() : createFetchHttp();
   const windowControl = createWindowControl(log);
   Object.assign(window, records, { __kelvoraWindowCalls: windowControl.calls });
+  const os = () => device.info().os;
   return {
     http,
     storage,
-    connectivity: createConnectivity(log),
+    connectivity: shell ? shell.createNativeConnectivity(log) : createBrowserConnectivity(),
     device,
     window: windowControl,
-    keepAwake: createKeepAwake(records.__kelvoraKeepAwake),
-    cookies: createCookies(log),
+    keepAwake: recordedKeepAwake(shell ? shell.createNativeKeepAwake() : createBrowserKeepAwake(), records.__kelvoraKeepAwake),
+    cookies: shell ? shell.createNativeCookies() : createDocumentCookies(log),
     // The demo receiver lives beside the browser build; in the shell the origin is the app itself.
-    cast: isNative()
+    cast: shell
       ? createUnavailableCastSender(log)
-      : createDemoCastSender({
-          http,
-          log,
-          origin,
-          os: () => device.info().os,
-          controllerShown: records.__kelvoraCastController,
-        }),
-    push: createPush(log, () => device.info().os, records.__kelvoraPushSteps),
-    appDelegate: createAppDelegate(log, records.__kelvoraAppDelegate),
-    share: guardedShare(createShare(log, records.__kelvoraShared), appActions),
+      : createDemoCastSender({ http, log, origin, os, controllerShown: records.__kelvoraCastController }),
+    push: shell ? shell.createNativePush(log, os, records.__kelvoraPushSteps) : createBrowserPush(window, records.__kelvoraPushSteps),
+    appDelegate: shell
+      ? shell.createNativeAppDelegate(log, records.__kelvoraAppDelegate)
+      : createBrowserAppDelegate(log, document, records.__kelvoraAppDelegate),
+    share: guardedShare(
+      shell ? shell.createNativeShare() : createBrowserShare(log, window, records.__kelvoraShared),
+      appActions,
+    ),
     // A guard of its own: a page may ask to open an address while a screen slides in.
-    openUrl: guardedOpenUrl(createOpenUrl(log, records.__kelvoraOpened), createActionGuard()),
+    openUrl: guardedOpenUrl(
+      shell ? shell.createNativeOpenUrl(log, records.__kelvoraOpened) : createBrowserOpenUrl(log, window, records.__kelvoraOpened),
+      createActionGuard(),
+    ),
     navigation: rootNavigation,
     log,
     origin,

@@ -1,6 +1,5 @@
 // Holding the screen awake. keepAwake() resolves once the hold is granted and rejects when it is refused.
 import type { KeepAwake, KeepAwakeCall } from '../types';
-import { isNative } from './native';
 
 interface WakeLockSentinelLike {
   released: boolean;
@@ -46,14 +45,6 @@ export function createBrowserKeepAwake(win: Window = window): KeepAwake {
   };
 }
 
-export function createNativeKeepAwake(): KeepAwake {
-  const plugin = () => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake);
-  return {
-    keepAwake: async () => (await plugin()).keepAwake(),
-    allowSleep: async () => (await plugin()).allowSleep(),
-  };
-}
-
 /** Keeps every request and its outcome in `calls`, like the window's record. */
 export function recordedKeepAwake(inner: KeepAwake, calls: KeepAwakeCall[]): KeepAwake {
   const recorded = (kind: KeepAwakeCall['kind'], run: () => Promise<void>) => async () => {
@@ -71,8 +62,4 @@ export function recordedKeepAwake(inner: KeepAwake, calls: KeepAwakeCall[]): Kee
     keepAwake: recorded('keepAwake', () => inner.keepAwake()),
     allowSleep: recorded('allowSleep', () => inner.allowSleep()),
   };
-}
-
-export function createKeepAwake(calls: KeepAwakeCall[]): KeepAwake {
-  return recordedKeepAwake(isNative() ? createNativeKeepAwake() : createBrowserKeepAwake(), calls);
 }

@@ -2,7 +2,6 @@
 // schemes that name a page, a store or a contact are opened; anything else is refused with a
 // log line (callers fire and forget, so a refusal does not reject).
 import type { Log, OpenUrl } from '../types';
-import { isNative } from './native';
 
 export const OPENABLE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'itms-apps:', 'itms-appss:'];
 
@@ -30,42 +29,4 @@ export function createBrowserOpenUrl(log: Log, win: Window = window, opened: str
       win.open(target, '_blank', 'noopener');
     },
   };
-}
-
-/** Where the shell's web view hands an address of another scheme: the system (mail, phone, store). */
-function handToSystem(url: string): void {
-  window.location.href = url;
-}
-
-/**
- * Device: web pages (http and https alike) in the in-app browser, which is the system's browser
- * surface with its own cookies, apart from the app's web view; mail, phone and store addresses go
- * to the system.
- */
-export function createNativeOpenUrl(log: Log, opened: string[] = [], toSystem: (url: string) => void = handToSystem): OpenUrl {
-  return {
-    async open(url) {
-      const target = openableUrl(url, window.location.href);
-      if (!target) {
-        log.error(`Refused to open "${url}"`);
-        return;
-      }
-      opened.push(target);
-      const { protocol } = new URL(target);
-      try {
-        if (protocol === 'http:' || protocol === 'https:') {
-          const { Browser } = await import('@capacitor/browser');
-          await Browser.open({ url: target });
-        } else {
-          toSystem(target);
-        }
-      } catch (error) {
-        log.error(`Opening "${target}" failed:`, error);
-      }
-    },
-  };
-}
-
-export function createOpenUrl(log: Log, opened?: string[]): OpenUrl {
-  return isNative() ? createNativeOpenUrl(log, opened) : createBrowserOpenUrl(log, window, opened);
 }

@@ -3,7 +3,6 @@
 import { alertController } from '@ionic/vue';
 import { defineOverlay } from '@/ionic/overlays';
 import type { Log, Share } from '../types';
-import { isNative } from './native';
 
 type ShareOptions = Parameters<Share['share']>[0];
 
@@ -52,22 +51,4 @@ export function createBrowserShare(log: Log, win: Window = window, shared: Share
       await showShareDialog(options, win, log);
     },
   };
-}
-
-export function createNativeShare(): Share {
-  return {
-    async share(options) {
-      const { Share: SharePlugin } = await import('@capacitor/share');
-      await SharePlugin.share({
-        text: options.text,
-        url: options.url,
-        title: options.subject,
-        dialogTitle: options.subject,
-      });
-    },
-  };
-}
-
-export function createShare(log: Log, shared?: ShareOptions[]): Share {
-  return isNative() ? createNativeShare() : createBrowserShare(log, window, shared);
 }

@@ -1,7 +1,6 @@
 // Key-value text store. Reads come from memory; writes go to memory first and persist behind it,
 // so a value survives a failed write for the rest of the run.
 import type { Log, Storage } from '../types';
-import { isNative } from './native';
 
 type WebStore = Pick<globalThis.Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -49,48 +48,4 @@ function safeLocalStorage(): WebStore | null {
     // Access can throw when the browser blocks site data.
     return null;
   }
-}
-
-/** Device: Capacitor Preferences, preloaded by `init` because its reads are asynchronous. */
-export function createPreferencesStorage(log: Log): Storage {
-  const memory = new Map<string, string | null>();
-  const prefs = () => import('@capacitor/preferences').then((m) => m.Preferences);
-  return {
-    async init() {
-      try {
-        const preferences = await prefs();
-        const { keys } = await preferences.keys();
-        for (const key of keys) {
-          // A write made while loading wins over the stored value.
-          const { value } = await preferences.get({ key });
-          if (!memory.has(key)) memory.set(key, value);
-        }
-      } catch (error) {
-        log.error('Storage load failed:', error);
-      }
-    },
-    get: (key) => memory.get(key) ?? null,
-    set(key, value) {
-      memory.set(key, value);
-      return prefs()
-        .then((p) => p.set({ key, value }))
-        .then(
-          () => true,
-          (error: unknown) => {
-            log.error(`Storage write failed for "${key}", kept in memory:`, error);
-            return false;
-          },
-        );
-    },
-    remove(key) {
-      memory.set(key, null);
-      prefs()
-        .then((p) => p.remove({ key }))
-        .catch((error) => log.error(`Storage remove failed for "${key}":`, error));
-    },
-  };
-}
-
-export function createStorage(log: Log): Storage {
-  return isNative() ? createPreferencesStorage(log) : createWebStorage(log);
 }
