@@ -81,9 +81,15 @@ describe('CountDown', () => {
   const units = (wrapper: ReturnType<typeof mountCountDown>) =>
     wrapper.findAll('[data-test="count-units"] b').map((b) => b.text());
 
+  const hasRoom = (wrapper: ReturnType<typeof mountCountDown>) =>
+    wrapper.find('.count-down__count').classes().includes('count-down__count--room');
+
   it('chooses its target a second after creation and counts down each second', async () => {
     const wrapper = mountCountDown([channel('a', 2 * HOUR, utc(NOW + 3 * HOUR + 5 * 60_000 + 10_000))]);
+    // The count's room is kept from the start, so the drawer's entries stay where they are.
+    expect(hasRoom(wrapper)).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
+    expect(hasRoom(wrapper)).toBe(true);
     expect(wrapper.find('[data-test="count-units"]').exists()).toBe(false);
     expect(wrapper.find('[data-test="count-name"]').exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
@@ -125,6 +131,7 @@ describe('CountDown', () => {
     await wrapper.setProps({ event: [channel('b', HOUR)] as never });
     await vi.advanceTimersByTimeAsync(5000);
     expect(wrapper.find('[data-test="count-down"]').text()).toBe('Next Event');
+    expect(hasRoom(wrapper)).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 
