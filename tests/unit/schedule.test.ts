@@ -244,13 +244,39 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     expect(fake.log.errors().some((line) => line.startsWith('Schedule Channel Error: '))).toBe(logged);
   });
 
+  it.each([
+    { why: 'the schedule', reply: () => demoReply(), shown: '[data-test="schedule-tab"]' },
+    { why: 'an empty reply', reply: () => '[]', shown: '[data-test="no-schedule"]' },
+    { why: 'a failure', reply: () => new Error('offline'), shown: '[data-test="schedule-error"]' },
+  ])('is busy from opening, through a slow request, until $why comes', async ({ reply, shown }) => {
+    const answer = deferred<string>();
+    fake.http.route(URL, answer);
+    const page = mountPage();
+    const busy = () => page.find('[data-test="schedule-loading"]').exists();
+    await page.vm.$nextTick();
+    expect(busy()).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.http.requests).toHaveLength(1);
+    expect(busy()).toBe(true);
+    const value = reply();
+    if (value instanceof Error) answer.reject(value);
+    else answer.resolve(value);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(busy()).toBe(false);
+    expect(page.find(shown).exists()).toBe(true);
+  });
+
   it('a failed schedule loads on "Try again"', async () => {
     fake.http.route(URL, new Error('offline'));
     const page = mountPage();
     await vi.advanceTimersByTimeAsync(2000);
     expect(page.get('[data-test="schedule-error"]').text()).toContain('The schedule could not be loaded.');
-    fake.http.route(URL, demoReply());
+    const answer = deferred<string>();
+    fake.http.route(URL, answer);
     await page.get('[data-test="schedule-retry"]').trigger('click');
+    await page.vm.$nextTick();
+    expect(page.find('[data-test="schedule-loading"]').exists()).toBe(true);
+    answer.resolve(demoReply());
     await vi.advanceTimersByTimeAsync(100);
     expect(page.find('[data-test="schedule-error"]').exists()).toBe(false);
     expect(page.findAll('[data-test="schedule-tab"]')).toHaveLength(7);
