@@ -142,6 +142,19 @@ describe('filter and taps', () => {
     expect(fake.navigation.toasts.map((t) => t.message)).toEqual(['Added to My List']);
   });
 
+  it('opens a card from the keyboard: each card takes the focus, Enter opens it, Enter on its heart only saves', async () => {
+    const grid = await mountGrid(channel);
+    const cells = grid.findAll('[role="gridcell"]');
+    expect(cells.map((cell) => cell.attributes('tabindex'))).toEqual(['0', '0']);
+    await grid.findAll('[data-test="like-button"]')[1]!.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(fake.navigation.pushes).toHaveLength(0);
+    await cells[1]!.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(fake.navigation.pushes).toHaveLength(1);
+    expect(fake.navigation.pushes[0]!.props).toMatchObject({ item: { video_id: 2 }, subchannel_id: 'f1' });
+  });
+
   it('draws only the rows near the screen of a long channel', async () => {
     const videos = Array.from({ length: 2000 }, (_, i) => video(i + 1));
     const grid = await mountGrid({ id: '30', name: 'Archive', channel_type: 'vod', videos });

@@ -204,6 +204,8 @@ describe('SchedulePage and comingUpSchedule on the demo schedule', () => {
     ]);
     expect(tabs[1]!.text()).toContain('May 15, 2024');
     expect(page.find('[data-test="schedule-row"]').text()).toContain('12:00 AM');
+    // Rows are read, not opened: no stop for the Tab key.
+    expect(page.find('[role="gridcell"]').attributes('tabindex')).toBeUndefined();
 
     // The test DOM lays nothing out: give the list the size a phone would.
     const scroller = page.find('[data-test="virtual-grid"]').element as HTMLElement;
