@@ -1,7 +1,7 @@
 // The screens a viewer reaches, audited with axe-core (WCAG 2 A/AA): no serious or critical
 // finding in the app's own markup. Findings inside Ionic's shadow roots are Ionic's to mend.
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, openDrawer, openScreen, scrollHomeTo, tapDrawerEntry, type DemoControl } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, openDrawer, openScreen, openedUrls, scrollHomeTo, tapDrawerEntry, type DemoControl } from './support';
 import { seriousFindingsOfOurs } from './axe';
 
 async function homeRows(demo: DemoControl) {
@@ -127,3 +127,68 @@ for (const profile of profiles) {
     }
   });
 }
+
+/** Presses Tab until the focus is on `target` (a focus that goes round the whole screen fails). */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press(key);
+    const reached = await target.evaluate((el) => {
+      // The focus may sit inside a component's shadow root.
+      let focused = document.activeElement;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      return focused !== null && (focused === el || el.shadowRoot?.contains(focused) === true);
+    });
+    if (reached) return;
+  }
+  throw new Error(`the Tab key never reached ${target.toString()}`);
+}
+
+/** Waits until a pushed page has slid in: keys pressed during the slide are dropped, as taps are. */
+async function pushedIn(page: Page, count: number): Promise<void> {
+  const pages = page.locator('ion-nav.root-nav > .ion-page');
+  await expect(pages).toHaveCount(count);
+  await expect(pages.nth(count - 2)).toHaveClass(/ion-page-hidden/);
+}
+
+test('keyboard alone: the tab bar, a search and its result, a grid card, and the Donate link tab', async ({ page }) => {
+  await openApp(page);
+  const tab = (name: string) => page.locator('ion-tab-button').filter({ hasText: name });
+  await tabTo(page, tab('Search'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+
+  await tabTo(page, page.locator('[data-test="search-bar"] input'), 'Shift+Tab');
+  await page.keyboard.type('John 3');
+  await page.keyboard.press('Enter');
+  const result = page.locator('.search-page [role="gridcell"]').filter({ hasText: 'John 3: Born Again' });
+  await tabTo(page, result);
+  await page.keyboard.press('Enter');
+  const details = page.locator('.video-details-page');
+  await expect(details.locator('h1')).toHaveText('John 3: Born Again');
+  await pushedIn(page, 2);
+  await tabTo(page, details.getByRole('button', { name: 'Back' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(details).toHaveCount(0);
+
+  await tabTo(page, tab('Home'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, page.locator('.home-page__tile', { hasText: 'Kelvora Originals' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await pushedIn(page, 2);
+  const card = page.locator('.content-details [role="gridcell"]').filter({ hasText: 'The Good News Hour' });
+  await tabTo(page, card);
+  await page.keyboard.press('Enter');
+  await expect(details.locator('h1')).toHaveText('The Good News Hour');
+  await pushedIn(page, 3);
+  await tabTo(page, details.getByRole('button', { name: 'Back' }), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(details).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // A link tab opens its page outside and hands the selection back.
+  await tabTo(page, tab('Donate'));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => openedUrls(page)).toEqual([expect.stringContaining('/network/donate/')]);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
