@@ -187,8 +187,13 @@ test('keyboard alone: the tab bar, a search and its result, a grid card, and the
   await page.getByRole('button', { name: 'Back' }).last().click();
 
   // A link tab opens its page outside and hands the selection back.
+  // The key is held until the selection is back on Home: its coming up must not select Donate again.
   await tabTo(page, tab('Donate'));
-  await page.keyboard.press('Enter');
+  await page.keyboard.down('Enter');
   await expect.poll(() => openedUrls(page)).toEqual([expect.stringContaining('/network/donate/')]);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.up('Enter');
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  expect(await openedUrls(page)).toHaveLength(1);
 });
