@@ -18,6 +18,14 @@ test.describe('My List', () => {
     await page.locator('.content-details').getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'My List' }).click();
     await expect(savedTitles(page)).toHaveText(['The Good News Hour']);
+    // The heart sits on the card's picture, clear of its title (the cell is taller than the card).
+    const saved = cell(page, '.watchlist-page', 'The Good News Hour');
+    const heart = (await saved.getByRole('button', { name: 'My List' }).boundingBox())!;
+    const picture = (await saved.locator('.item-card__thumb').boundingBox())!;
+    const title = (await saved.locator('.item-card__title').boundingBox())!;
+    expect(heart.y + heart.height).toBeLessThanOrEqual(Math.ceil(title.y));
+    expect(heart.y).toBeGreaterThanOrEqual(Math.floor(picture.y));
+    expect(heart.y + heart.height).toBeLessThanOrEqual(Math.ceil(picture.y + picture.height));
 
     await openApp(page);
     await page.getByRole('tab', { name: 'My List' }).click();
