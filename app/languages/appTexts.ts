@@ -11,6 +11,8 @@ export interface AppTexts {
   /** An information page whose feed failed or did not read. */
   readonly pageLoadFailed: string;
   readonly productsLoadFailed: string;
+  /** The audio player's track that would not load or has no address to play. */
+  readonly trackPlayFailed: string;
   readonly noContent: string;
   readonly noEntries: string;
   readonly noSchedule: string;
@@ -66,6 +68,7 @@ const en: AppTexts = {
   channelLoadFailed: 'This channel could not be loaded.',
   catalogueLoadFailed: 'The catalogue could not be loaded. Search again to retry.',
   scheduleLoadFailed: 'The schedule could not be loaded.',
+  trackPlayFailed: 'This track could not be played.',
   bibleLoadFailed: 'The Bible text could not be loaded.',
   pageLoadFailed: 'This page could not be loaded.',
   productsLoadFailed: 'The products could not be loaded.',
@@ -116,6 +119,7 @@ const de: AppTexts = {
   channelLoadFailed: 'Dieser Kanal konnte nicht geladen werden.',
   catalogueLoadFailed: 'Der Katalog konnte nicht geladen werden. Suchen Sie erneut, um es noch einmal zu versuchen.',
   scheduleLoadFailed: 'Das Programm konnte nicht geladen werden.',
+  trackPlayFailed: 'Dieser Titel konnte nicht abgespielt werden.',
   bibleLoadFailed: 'Der Bibeltext konnte nicht geladen werden.',
   pageLoadFailed: 'Diese Seite konnte nicht geladen werden.',
   productsLoadFailed: 'Die Angebote konnten nicht geladen werden.',
@@ -166,6 +170,7 @@ const es: AppTexts = {
   channelLoadFailed: 'No se pudo cargar este canal.',
   catalogueLoadFailed: 'No se pudo cargar el catálogo. Busque de nuevo para reintentarlo.',
   scheduleLoadFailed: 'No se pudo cargar la programación.',
+  trackPlayFailed: 'No se pudo reproducir esta pista.',
   bibleLoadFailed: 'No se pudo cargar el texto bíblico.',
   pageLoadFailed: 'No se pudo cargar esta página.',
   productsLoadFailed: 'No se pudieron cargar los productos.',
@@ -216,6 +221,7 @@ const fr: AppTexts = {
   channelLoadFailed: "Cette chaîne n'a pas pu être chargée.",
   catalogueLoadFailed: "Le catalogue n'a pas pu être chargé. Relancez la recherche pour réessayer.",
   scheduleLoadFailed: "Le programme n'a pas pu être chargé.",
+  trackPlayFailed: "Cette piste n'a pas pu être lue.",
   bibleLoadFailed: "Le texte biblique n'a pas pu être chargé.",
   pageLoadFailed: "Cette page n'a pas pu être chargée.",
   productsLoadFailed: "Les offres n'ont pas pu être chargées.",

@@ -163,6 +163,36 @@ describe('AudioPlayer', () => {
     expect(p.wrapper.find('[aria-label="Pause"]').exists()).toBe(true);
   });
 
+  it('says so when a track cannot be played, and no longer once another track is current', async () => {
+    const p = await open({ video_id: '2', channel_id: '20' });
+    const said = () => p.wrapper.find('[data-test="audio-error"]').exists();
+    await p.emit('ready');
+    expect(said()).toBe(false);
+    await p.emit('failed', 'MEDIA_ELEMENT_ERROR: Format error');
+    expect(p.wrapper.find('[data-test="audio-error"]').text()).toBe('This track could not be played.');
+    // Picked again, the same address loads nothing new: it still cannot play.
+    await p.wrapper.findAll('.audio-player__track')[1]!.trigger('click');
+    await flushPromises();
+    expect(said()).toBe(true);
+    await p.tap('Next');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(p.current()).toBe('Track 3');
+    expect(said()).toBe(false);
+    await p.emit('failed', 'network');
+    await p.emit('started');
+    expect(said()).toBe(false);
+  });
+
+  it('says at once that a track without a web address cannot be played', async () => {
+    await store.dispatch('setChannels', {
+      mobileappContent: [{ id: '25', name: 'Odd', channel_type: 'audio', videos: [{ video_id: 4, type: 'audio', title: 'Nowhere', http_url_hd: 'file:///x.mp3' }] }],
+    });
+    vi.runOnlyPendingTimers();
+    const p = await open({ video_id: 4, channel_id: '25' });
+    expect(p.src()).toBe('');
+    expect(p.wrapper.find('[data-test="audio-error"]').exists()).toBe(true);
+  });
+
   it('steps 200 ms after the tap, from the index of the tap, wrapping at both ends', async () => {
     const p = await open({ video_id: 3, channel_id: '20' });
     await p.emit('finished');
