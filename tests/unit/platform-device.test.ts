@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils';
 import { Capacitor, type PluginListenerHandle, type SystemBars } from '@capacitor/core';
 import type { AppPlugin, AppState } from '@capacitor/app';
 import type { BrowserPlugin } from '@capacitor/browser';
+import type { ConnectionStatus, ConnectionStatusChangeListener, NetworkPlugin } from '@capacitor/network';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -14,7 +15,7 @@ import type { AppTrackingStatus, AppTrackingTransparencyPlugin } from '@capgo/ca
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { installPlatform, type AppDelegateCall, type DeviceInfo } from '@/platform';
 import { createFakeDevice, createFakeLog, createFakePlatform, type FakeLog } from '@/platform/fake';
-import { createNativeAppDelegate, createNativeOpenUrl, createNativePush } from '@/platform/browser/shell';
+import { createNativeAppDelegate, createNativeConnectivity, createNativeOpenUrl, createNativePush } from '@/platform/browser/shell';
 import { createWindowControl } from '@/platform/browser/window';
 import { createUnavailableCastSender } from '@/platform/browser/cast';
 import { enterFullscreenSteps, exitFullscreenSteps } from '@/components/layout/WebPlayer/fullscreen';
@@ -56,6 +57,8 @@ const screenOrientation = vi.hoisted(() => ({}) as Pick<ScreenOrientationPlugin,
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: screenOrientation }));
 const browser = vi.hoisted(() => ({}) as Pick<BrowserPlugin, 'open'>);
 vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+const network = vi.hoisted(() => ({}) as Pick<NetworkPlugin, 'getStatus' | 'addListener'>);
+vi.mock('@capacitor/network', () => ({ Network: network }));
 const pushPlugin = vi.hoisted(() => ({}) as Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'addListener'>);
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: pushPlugin }));
 const app = vi.hoisted(() => ({}) as Pick<AppPlugin, 'addListener'>);
@@ -318,5 +321,68 @@ describe('cast on a device', () => {
     expect(fake.http.requests).toEqual([]);
     expect(log.errors()).toEqual(['Cast session: no cast sender in this build', 'Cast load: no cast sender in this build']);
     wrapper.unmount();
+  });
+});
+
+describe('connectivity on a device', () => {
+  let status: ConnectionStatus;
+  let listeners: ConnectionStatusChangeListener[];
+  let removed: number;
+  beforeEach(() => {
+    status = { connected: true, connectionType: 'wifi' };
+    listeners = [];
+    removed = 0;
+    network.getStatus = async () => status;
+    network.addListener = async (_event: 'networkStatusChange', listener: ConnectionStatusChangeListener) => {
+      listeners.push(listener);
+      return { remove: async () => void (removed += 1) };
+    };
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reports the status at start and each change, "none" while not connected', async () => {
+    const reports: string[] = [];
+    createNativeConnectivity(log).start((type) => reports.push(type));
+    await settle();
+    listeners[0]!({ connected: false, connectionType: 'none' });
+    listeners[0]!({ connected: true, connectionType: 'cellular' });
+    // A status that says it is not connected is offline whatever its type says.
+    listeners[0]!({ connected: false, connectionType: 'wifi' });
+    expect(reports).toEqual(['wifi', 'none', 'cellular', 'none']);
+  });
+
+  it('a stop, or a new start, ends the watch before: its listener goes and it reports nothing more', async () => {
+    const first: string[] = [];
+    const second: string[] = [];
+    const connectivity = createNativeConnectivity(log);
+    // Stopped before the plugin has loaded: no listener is added.
+    connectivity.start((type) => first.push(type));
+    connectivity.stop();
+    await settle();
+    expect(listeners).toHaveLength(0);
+    // Stopped while the plugin adds the listener: it is removed as soon as it is there.
+    const addListener = network.addListener;
+    network.addListener = async (event: 'networkStatusChange', listener: ConnectionStatusChangeListener) => {
+      connectivity.stop();
+      return addListener(event, listener);
+    };
+    connectivity.start((type) => first.push(type));
+    await settle();
+    network.addListener = addListener;
+    expect(first).toEqual([]);
+    expect(listeners).toHaveLength(1);
+    expect(removed).toBe(1);
+
+    connectivity.start((type) => first.push(type));
+    await settle();
+    connectivity.start((type) => second.push(type));
+    await settle();
+    for (const listener of listeners) listener({ connected: false, connectionType: 'none' });
+    expect(first).toEqual(['wifi']);
+    expect(second).toEqual(['wifi', 'none']);
+    expect(removed).toBe(listeners.length - 1);
+    connectivity.stop();
+    expect(removed).toBe(listeners.length);
+    expect(log.errors()).toEqual([]);
   });
 });

@@ -14,7 +14,17 @@ export function browserConnectionType(nav: Navigator = navigator): ConnectionTyp
   return 'unknown';
 }
 
-export function createBrowserConnectivity(target: Window = window): Connectivity {
+/**
+ * One watch at a time: `begin` ends the running watch and returns the test that says whether the
+ * new one is still the latest, so that a late report or listener of an ended watch does nothing.
+ */
+export interface WatchRun {
+  begin: () => () => boolean;
+  attach: (detach: () => void) => void;
+  stop: () => void;
+}
+
+export function createWatchRun(): WatchRun {
   let run = 0;
   let detach: (() => void) | null = null;
   function stop() {
@@ -23,21 +33,35 @@ export function createBrowserConnectivity(target: Window = window): Connectivity
     detach = null;
   }
   return {
-    start(callback) {
+    begin() {
       stop();
       const mine = run;
+      return () => run === mine;
+    },
+    attach(remove) {
+      detach = remove;
+    },
+    stop,
+  };
+}
+
+export function createBrowserConnectivity(target: Window = window): Connectivity {
+  const watch = createWatchRun();
+  return {
+    start(callback) {
+      const current = watch.begin();
       const report = () => {
-        if (run === mine) callback(browserConnectionType(target.navigator));
+        if (current()) callback(browserConnectionType(target.navigator));
       };
       target.addEventListener('online', report);
       target.addEventListener('offline', report);
-      detach = () => {
+      watch.attach(() => {
         target.removeEventListener('online', report);
         target.removeEventListener('offline', report);
-      };
+      });
       // After start() has returned, like the device's asynchronous first status.
       queueMicrotask(report);
     },
-    stop,
+    stop: watch.stop,
   };
 }

@@ -23,6 +23,7 @@ import type {
   TrackingStatus,
 } from '../types';
 import { runEach } from './appDelegate';
+import { createWatchRun } from './connectivity';
 import { appVersion, screenSize, withLazyTimeZone } from './device';
 import { firebaseConfigured, FirebaseNotConfigured, lazyPlugin } from './native';
 import { openableUrl } from './openUrl';
@@ -91,35 +92,28 @@ export function createPreferencesStorage(log: Log): Storage {
 
 /** Device: @capacitor/network's status and change events. */
 export function createNativeConnectivity(log: Log): Connectivity {
-  let run = 0;
-  let detach: (() => void) | null = null;
-  function stop() {
-    run += 1;
-    detach?.();
-    detach = null;
-  }
+  const watch = createWatchRun();
   return {
     start(callback) {
-      stop();
-      const mine = run;
+      const current = watch.begin();
       const report = (status: { connected: boolean; connectionType: string }) => {
-        if (run === mine) callback(status.connected ? status.connectionType : 'none');
+        if (current()) callback(status.connected ? status.connectionType : 'none');
       };
       import('@capacitor/network')
         .then(async ({ Network }) => {
-          if (run !== mine) return;
+          if (!current()) return;
           const handle = await Network.addListener('networkStatusChange', report);
           const remove = () => handle.remove().catch((error: unknown) => log.error('Network status unavailable:', error));
-          if (run !== mine) {
+          if (!current()) {
             void remove();
             return;
           }
-          detach = () => void remove();
+          watch.attach(() => void remove());
           report(await Network.getStatus());
         })
         .catch((error) => log.error('Network status unavailable:', error));
     },
-    stop,
+    stop: watch.stop,
   };
 }
 
