@@ -2,10 +2,12 @@
 // plugin's published definitions (there is no phone here).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { Capacitor, type PluginListenerHandle, type SystemBars } from '@capacitor/core';
+import { Capacitor, type CapacitorHttp, type HttpOptions, type PluginListenerHandle, type SystemBars } from '@capacitor/core';
 import type { AppPlugin, AppState } from '@capacitor/app';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { ConnectionStatus, ConnectionStatusChangeListener, NetworkPlugin } from '@capacitor/network';
+import type { ShareOptions, SharePlugin } from '@capacitor/share';
+import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -15,7 +17,15 @@ import type { AppTrackingStatus, AppTrackingTransparencyPlugin } from '@capgo/ca
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { installPlatform, type AppDelegateCall, type DeviceInfo } from '@/platform';
 import { createFakeDevice, createFakeLog, createFakePlatform, type FakeLog } from '@/platform/fake';
-import { createNativeAppDelegate, createNativeConnectivity, createNativeOpenUrl, createNativePush } from '@/platform/browser/shell';
+import {
+  createNativeAppDelegate,
+  createNativeConnectivity,
+  createNativeHttp,
+  createNativeKeepAwake,
+  createNativeOpenUrl,
+  createNativePush,
+  createNativeShare,
+} from '@/platform/browser/shell';
 import { createWindowControl } from '@/platform/browser/window';
 import { createUnavailableCastSender } from '@/platform/browser/cast';
 import { enterFullscreenSteps, exitFullscreenSteps } from '@/components/layout/WebPlayer/fullscreen';
@@ -41,12 +51,13 @@ const plugins = vi.hoisted(() => {
 const { order, resolved, appListeners } = plugins;
 
 const systemBars = vi.hoisted(() => ({}) as SystemBarsPlugin);
+const capacitorHttp = vi.hoisted(() => ({}) as Pick<typeof CapacitorHttp, 'request'>);
 const analytics = vi.hoisted(() => ({}) as Pick<FirebaseAnalyticsPlugin, 'setEnabled'>);
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   // The analytics plugin is reached by its registered name (its web half is not bundled).
   const registerPlugin = ((name: string) => (name === 'FirebaseAnalytics' ? analytics : core.registerPlugin(name))) as typeof core.registerPlugin;
-  return { ...core, SystemBars: systemBars, registerPlugin };
+  return { ...core, SystemBars: systemBars, CapacitorHttp: capacitorHttp, registerPlugin };
 });
 
 const statusBar = vi.hoisted(() => ({}) as Pick<StatusBarPlugin, 'setOverlaysWebView'>);
@@ -57,6 +68,10 @@ const screenOrientation = vi.hoisted(() => ({}) as Pick<ScreenOrientationPlugin,
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: screenOrientation }));
 const browser = vi.hoisted(() => ({}) as Pick<BrowserPlugin, 'open'>);
 vi.mock('@capacitor/browser', () => ({ Browser: browser }));
+const sharePlugin = vi.hoisted(() => ({}) as Pick<SharePlugin, 'share'>);
+vi.mock('@capacitor/share', () => ({ Share: sharePlugin }));
+const keepAwake = vi.hoisted(() => ({}) as Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>);
+vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: keepAwake }));
 const network = vi.hoisted(() => ({}) as Pick<NetworkPlugin, 'getStatus' | 'addListener'>);
 vi.mock('@capacitor/network', () => ({ Network: network }));
 const pushPlugin = vi.hoisted(() => ({}) as Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'addListener'>);
@@ -384,5 +399,59 @@ describe('connectivity on a device', () => {
     connectivity.stop();
     expect(removed).toBe(listeners.length);
     expect(log.errors()).toEqual([]);
+  });
+});
+
+describe('requests, sharing and keeping awake on a device', () => {
+  let asked: HttpOptions[];
+  let reply: { status: number; data: unknown };
+  beforeEach(() => {
+    asked = [];
+    reply = { status: 200, data: '' };
+    capacitorHttp.request = async (options) => {
+      asked.push(options);
+      return { ...reply, headers: {}, url: options.url };
+    };
+  });
+
+  it.each([
+    ['a text', '{"a":1}', '{"a":1}'],
+    // The native client parses a JSON reply whatever the type asked for: the app gets its text again.
+    ['parsed JSON', { a: 1 }, '{"a":1}'],
+    ['a parsed list', [1, 2], '[1,2]'],
+    ['an empty reply', '', ''],
+  ])('a reply of %s is handed on as text', async (_, data, body) => {
+    reply = { status: 200, data };
+    await expect(createNativeHttp().get('https://kelvora.example/feed')).resolves.toBe(body);
+  });
+
+  it('a GET carries no body and no headers; a form post carries its body, type and status', async () => {
+    const http = createNativeHttp();
+    await http.get('https://kelvora.example/feed');
+    reply = { status: 422, data: 'refused' };
+    await expect(http.postForm('https://kelvora.example/form', 'a=1', 'application/x-www-form-urlencoded')).resolves.toEqual({ status: 422, body: 'refused' });
+    expect(asked).toEqual([
+      { method: 'GET', url: 'https://kelvora.example/feed', data: undefined, headers: {}, responseType: 'text' },
+      { method: 'POST', url: 'https://kelvora.example/form', data: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, responseType: 'text' },
+    ]);
+  });
+
+  it('a share names its subject as the title of the message and of the chooser', async () => {
+    const shared: ShareOptions[] = [];
+    sharePlugin.share = async (options) => {
+      shared.push(options);
+      return {};
+    };
+    await createNativeShare().share({ text: 'Watch this', url: 'https://kelvora.example/v/1', subject: 'Kelvora' });
+    expect(shared).toEqual([{ text: 'Watch this', url: 'https://kelvora.example/v/1', title: 'Kelvora', dialogTitle: 'Kelvora' }]);
+  });
+
+  it('keeping awake and allowing sleep reach the plugin', async () => {
+    keepAwake.keepAwake = resolved('KeepAwake.keepAwake', undefined);
+    keepAwake.allowSleep = resolved('KeepAwake.allowSleep', undefined);
+    const awake = createNativeKeepAwake();
+    await awake.keepAwake();
+    await awake.allowSleep();
+    expect(order).toEqual(['KeepAwake.keepAwake', 'KeepAwake.allowSleep']);
   });
 });
