@@ -23,6 +23,19 @@ async function back(page: Page) {
   await expect(page.locator('.video-details-page')).toHaveCount(0);
 }
 
+const emailForm = (page: Page) => top(page).locator('[data-test="email-capture"]');
+
+/** The e-mail form on "How to Pray", filled in, with a reply that takes its time. */
+async function filledEmailFormWithSlowReply(page: Page, demo: DemoControl): Promise<Locator> {
+  await homeRows(demo);
+  await openApp(page);
+  await demo.scenario({ failures: { emailCapture: { delayMs: 800 } } });
+  await openFromHome(page, 'How to Pray');
+  const form = emailForm(page);
+  await fillEmailForm(form);
+  return form;
+}
+
 /** The e-mail form filled in as a viewer with a valid address does. */
 async function fillEmailForm(form: Locator) {
   await form.getByPlaceholder('First Name *').fill('Ann');
@@ -103,12 +116,7 @@ test.describe('the Done key and the button together send once', () => {
   });
 
   test('e-mail form', async ({ page, demo }) => {
-    await homeRows(demo);
-    await openApp(page);
-    await demo.scenario({ failures: { emailCapture: { delayMs: 800 } } });
-    await openFromHome(page, 'How to Pray');
-    const form = top(page).locator('[data-test="email-capture"]');
-    await fillEmailForm(form);
+    const form = await filledEmailFormWithSlowReply(page, demo);
     await form.getByPlaceholder('Email Address *').press('Enter');
     await form.getByRole('button', { name: 'Send' }).click({ force: true });
     await form.getByPlaceholder('Last Name *').press('Enter');
@@ -145,7 +153,7 @@ test.describe('a reply that does not accept keeps every gate', () => {
     );
     await openApp(page);
     await openFromHome(page, 'How to Pray');
-    const form = top(page).locator('[data-test="email-capture"]');
+    const form = emailForm(page);
     await fillEmailForm(form);
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(page.locator('ion-alert')).toContainText('Try later.');
@@ -153,12 +161,12 @@ test.describe('a reply that does not accept keeps every gate', () => {
     await expect(top(page).locator('[data-test="web-video-player"]')).toHaveCount(0);
     await back(page);
     await openFromHome(page, 'The Story of the Church');
-    await expect(top(page).locator('[data-test="email-capture"]')).toBeVisible();
+    await expect(emailForm(page)).toBeVisible();
     // Nothing was stored: a new run asks again.
     await openApp(page);
     await page.waitForTimeout(1200);
     await openFromHome(page, 'How to Pray');
-    await expect(top(page).locator('[data-test="email-capture"]')).toBeVisible();
+    await expect(emailForm(page)).toBeVisible();
   });
 });
 
@@ -169,7 +177,7 @@ test.describe('e-mail gate', () => {
     await homeRows(demo);
     await openApp(page);
     await openFromHome(page, 'How to Pray');
-    const form = top(page).locator('[data-test="email-capture"]');
+    const form = emailForm(page);
     await expect(form).toBeVisible();
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(form.locator('.form-control.invalid')).toHaveCount(3);
@@ -212,7 +220,7 @@ test.describe('e-mail gate', () => {
     await page.evaluate(() => localStorage.removeItem('channels'));
     await fillStorage(page);
     await openFromHome(page, 'How to Pray');
-    const form = top(page).locator('[data-test="email-capture"]');
+    const form = emailForm(page);
     await fillEmailForm(form);
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
@@ -226,16 +234,11 @@ test.describe('e-mail gate', () => {
     await openApp(page);
     await page.waitForTimeout(1200);
     await openFromHome(page, 'How to Pray');
-    await expect(top(page).locator('[data-test="email-capture"]')).toBeVisible();
+    await expect(emailForm(page)).toBeVisible();
   });
 
   test('a double tap sends one request', async ({ page, demo }) => {
-    await homeRows(demo);
-    await openApp(page);
-    await demo.scenario({ failures: { emailCapture: { delayMs: 800 } } });
-    await openFromHome(page, 'How to Pray');
-    const form = top(page).locator('[data-test="email-capture"]');
-    await fillEmailForm(form);
+    const form = await filledEmailFormWithSlowReply(page, demo);
     await form.getByRole('button', { name: 'Send' }).dblclick();
     await expect(top(page).locator('[data-test="web-video-player"]')).toBeVisible();
     expect(await requestsTo(demo, FORM)).toHaveLength(1);

@@ -64,42 +64,28 @@ describe('http over fetch', () => {
     ]);
   });
 
-  it('ends a transfer that never answers as a failed request after the time-out, and aborts it', async () => {
-    vi.useFakeTimers();
-    try {
-      let signal: AbortSignal | undefined;
-      const hung = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => {
-        signal = init?.signal ?? undefined;
-        return new Promise<Response>(() => undefined);
-      });
-      const http = createFetchHttp(hung, 5000);
-      const answer = http.get('https://api.test/hung');
-      const settled = expect(answer).rejects.toThrow('The request timed out after 5 s');
-      await vi.advanceTimersByTimeAsync(4999);
-      expect(signal?.aborted).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      await settled;
-      expect(signal?.aborted).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('ends a reply whose headers arrived but whose body stalls, at the same time-out', async () => {
-    vi.useFakeTimers();
-    try {
-      let signal: AbortSignal | undefined;
-      const stalled = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-        signal = init?.signal ?? undefined;
+  it.each<[string, (init?: RequestInit) => Promise<Response>]>([
+    ['a transfer that never answers', () => new Promise<Response>(() => undefined)],
+    [
+      'a reply whose headers arrived but whose body stalls',
+      async () => {
         // Part of the body, then nothing: the stream never closes.
         const body = new ReadableStream<Uint8Array>({
           start: (controller) => controller.enqueue(new TextEncoder().encode('{"mobileappContent":[')),
         });
         return new Response(body, { status: 200 });
+      },
+    ],
+  ])('ends %s as a failed request after the time-out, and aborts it', async (_, reply) => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fetchFn = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return reply(init);
       });
-      const http = createFetchHttp(stalled, 5000);
-      const answer = http.get('https://api.test/slow-body');
-      const settled = expect(answer).rejects.toThrow('The request timed out after 5 s');
+      const http = createFetchHttp(fetchFn, 5000);
+      const settled = expect(http.get('https://api.test/slow')).rejects.toThrow('The request timed out after 5 s');
       await vi.advanceTimersByTimeAsync(4999);
       expect(signal?.aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

@@ -64,6 +64,19 @@ describe('named transitions', () => {
   });
 });
 
+/** An app whose root IonNav shows the "home" page; ready once the nav shows it, however slow the machine is. */
+async function mountRootNav(): Promise<{ wrapper: VueWrapper; element: HTMLIonNavElement }> {
+  const wrapper = mount(
+    defineComponent({ setup: () => () => h(IonApp, null, () => h(IonNav, { root: Page, rootParams: { label: 'home' } })) }),
+    { attachTo: document.body, global: { plugins: [IonicVue] } },
+  );
+  const element = document.querySelector('ion-nav')!;
+  const rootShown = new Promise((resolve) => element.addEventListener('ionNavDidChange', resolve, { once: true }));
+  await customElements.whenDefined('ion-nav');
+  if ((await element.getLength()) === 0) await rootShown;
+  return { wrapper, element };
+}
+
 describe('navigation over the root IonNav', () => {
   let wrapper: VueWrapper | null = null;
   afterEach(() => {
@@ -73,15 +86,8 @@ describe('navigation over the root IonNav', () => {
 
   async function rootNav(): Promise<IonicNavigation> {
     const navigation = createIonicNavigation();
-    wrapper = mount(
-      defineComponent({ setup: () => () => h(IonApp, null, () => h(IonNav, { root: Page, rootParams: { label: 'home' } })) }),
-      { attachTo: document.body, global: { plugins: [IonicVue] } },
-    );
-    // Ready when the nav shows its root page (its own event), however slow the machine is.
-    const element = document.querySelector('ion-nav')!;
-    const rootShown = new Promise((resolve) => element.addEventListener('ionNavDidChange', resolve, { once: true }));
-    await customElements.whenDefined('ion-nav');
-    if ((await element.getLength()) === 0) await rootShown;
+    let element: HTMLIonNavElement;
+    ({ wrapper, element } = await mountRootNav());
     navigation.attach(element);
     return navigation;
   }
@@ -347,14 +353,8 @@ describe('one navigation or modal at a time', () => {
   });
 
   async function mounted(): Promise<IonicNavigation> {
-    app = mount(
-      defineComponent({ setup: () => () => h(IonApp, null, () => h(IonNav, { root: Page, rootParams: { label: 'home' } })) }),
-      { attachTo: document.body, global: { plugins: [IonicVue] } },
-    );
-    const element = document.querySelector('ion-nav')!;
-    const rootShown = new Promise((resolve) => element.addEventListener('ionNavDidChange', resolve, { once: true }));
-    await customElements.whenDefined('ion-nav');
-    if ((await element.getLength()) === 0) await rootShown;
+    let element: HTMLIonNavElement;
+    ({ wrapper: app, element } = await mountRootNav());
     const navigation = createIonicNavigation();
     navigation.attach(element);
     installPlatform({ ...createFakePlatform(), navigation });
