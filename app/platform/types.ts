@@ -287,6 +287,13 @@ export interface BridgeMessage {
   value: string | number | boolean | null;
 }
 
+/** The events of `WebView.vue` and of its frame and native branches, which it passes on. */
+export interface WebViewEvents {
+  loadStarted: [url: string];
+  loadFinished: [url: string];
+  message: [message: BridgeMessage];
+}
+
 /** What `WebView.vue` exposes through its template ref. */
 export interface WebViewHandle {
   /**
