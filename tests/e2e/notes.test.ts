@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, fillStorage, openApp, openDrawer, tapDrawerEntry } from './support';
+import { test, expect, fillStorage, openApp, openDrawer, openOriginal, tapDrawerEntry } from './support';
 
 const notesScreen = (page: Page) => page.locator('.side-menu-page .notes-page');
 const noteCards = (page: Page) => notesScreen(page).locator('.item-card__title');
@@ -9,17 +9,6 @@ async function openNotes(page: Page): Promise<void> {
   await openDrawer(page);
   await tapDrawerEntry(page, 'Notes');
   await expect(page.locator('.side-menu-page ion-title')).toHaveText('Notes');
-}
-
-async function openGoodNewsHour(page: Page): Promise<Locator> {
-  await page.getByText('Kelvora Originals', { exact: true }).first().click();
-  await page
-    .locator('.content-details .virtual-grid__cell')
-    .filter({ has: page.getByText('The Good News Hour', { exact: true }) })
-    .click();
-  const details = page.locator('.video-details-page');
-  await expect(details.locator('h1')).toHaveText('The Good News Hour');
-  return details;
 }
 
 /** Writes the journeys' note on a details screen and saves it. */
@@ -42,7 +31,7 @@ test.describe('Notes', () => {
 
   test('a note written on a details screen is saved, listed, kept over a reload, edited and deleted after asking', async ({ page }) => {
     await openApp(page);
-    const details = await openGoodNewsHour(page);
+    const details = await openOriginal(page, 'The Good News Hour');
 
     await details.locator('[data-button="NoteButton"] button').click();
     await expect(editor(page)).toBeVisible();
@@ -143,7 +132,7 @@ test.describe('Notes', () => {
     await page.locator('.side-menu-page').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.side-menu-page')).toHaveCount(0);
 
-    const details = await openGoodNewsHour(page);
+    const details = await openOriginal(page, 'The Good News Hour');
     await writeNote(page, details);
     expect(await page.evaluate(() => localStorage.getItem('notesList'))).toContain('Choir of miners');
     expect(await page.evaluate(() => localStorage.getItem('notesList.unreadable'))).toBe(broken);
@@ -151,7 +140,7 @@ test.describe('Notes', () => {
 
   test('an edit that the full device storage cannot take keeps the stored note and says it was not saved', async ({ page }) => {
     await openApp(page);
-    const details = await openGoodNewsHour(page);
+    const details = await openOriginal(page, 'The Good News Hour');
     await writeNote(page, details);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });

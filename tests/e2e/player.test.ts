@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, openedUrls, scrollHomeTo, type DemoControl } from './support';
+import { test, expect, openApp, openedUrls, openSearchResult, scrollHomeTo, type DemoControl } from './support';
 
 /** Home rows of cards, each channel sent with its items (the demo leaves them out unless asked). */
 async function homeRows(demo: DemoControl) {
@@ -14,16 +14,6 @@ const rowCard = (page: Page, row: string, title: string) =>
     .filter({ has: page.locator('.video-row__title', { hasText: row }) })
     .locator('.video-row__cell', { hasText: title })
     .first();
-
-/** Opens a search result's details screen. */
-async function openFound(page: Page, text: string, title: string) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  const input = page.locator('.search-page ion-searchbar input');
-  await input.fill(text);
-  await input.press('Enter');
-  await page.locator('.search-page .card__title').filter({ hasText: title }).first().click();
-  await expect(details(page).last().locator('h1')).toHaveText(title);
-}
 
 async function openFromHome(page: Page, row: string, title: string) {
   const card = rowCard(page, row, title);
@@ -53,7 +43,7 @@ test.describe('trailer', () => {
     page,
   }) => {
     await openApp(page);
-    await openFound(page, 'good news', 'The Good News Hour');
+    await openSearchResult(page, 'good news', 'The Good News Hour');
     const logLines: string[] = [];
     page.on('console', (message) => logLines.push(message.text()));
     const before = (await windowCalls(page)).length;
@@ -108,7 +98,7 @@ test.describe('trailer', () => {
 
   test('on iOS it is a full-screen modal that a backdrop tap keeps open; close reloads, then closes once', async ({ page, demo }) => {
     await openApp(page, '?os=ios&osVersion=17');
-    await openFound(page, 'good news', 'The Good News Hour');
+    await openSearchResult(page, 'good news', 'The Good News Hour');
     await details(page).last().getByRole('button', { name: 'Trailer' }).click();
     const modal = page.locator('ion-modal');
     const trailer = modal.locator('[data-test="web-video-page"]');
@@ -134,7 +124,7 @@ test.describe('trailer', () => {
 
   test('an item without trailers offers no Trailer button', async ({ page }) => {
     await openApp(page);
-    await openFound(page, 'good news', 'News of Good Things');
+    await openSearchResult(page, 'good news', 'News of Good Things');
     await expect(details(page).last().locator('[data-test="player-area"]')).toBeVisible();
     await expect(details(page).last().getByRole('button', { name: 'Trailer' })).toHaveCount(0);
   });

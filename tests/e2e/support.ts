@@ -130,6 +130,31 @@ export function pageTitled(page: Page, title: string): Locator {
   return page.locator('ion-nav.root-nav > .ion-page').filter({ has: page.locator('ion-title', { hasText: title }) });
 }
 
+/** The details screen on top. */
+export const topDetails = (page: Page): Locator => page.locator('.video-details-page').last();
+
+/** Opens a search result's details screen from the Search tab (the search loads the whole catalogue). */
+export async function openSearchResult(page: Page, text: string, title: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Search' }).click();
+  const input = page.locator('.search-page ion-searchbar input');
+  await input.fill(text);
+  await input.press('Enter');
+  await page.locator('.search-page .card__title').filter({ hasText: title }).first().click();
+  await expect(topDetails(page).locator('h1')).toHaveText(title);
+  return topDetails(page);
+}
+
+/** Opens an item of the "Kelvora Originals" grid on its details screen. */
+export async function openOriginal(page: Page, title: string): Promise<Locator> {
+  await page.getByText('Kelvora Originals', { exact: true }).first().click();
+  await page
+    .locator('.content-details .virtual-grid__cell')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .click();
+  await expect(topDetails(page).locator('h1')).toHaveText(title);
+  return page.locator('.video-details-page');
+}
+
 /** Opens the app with one screen of the host page (start-up option "screen") and waits for its title. */
 export async function openScreen(page: Page, screen: string, title: string, query = ''): Promise<Locator> {
   await openApp(page, `?screen=${screen}${query}`);

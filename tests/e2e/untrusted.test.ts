@@ -1,20 +1,10 @@
 // Journeys of what the app must not take from outside: page messages from any other sender,
 // addresses that are not web pages, and replies that come in after newer ones.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp, openDrawer, openedUrls, pageTitled, tapDrawerEntry } from './support';
+import { test, expect, openApp, openDrawer, openedUrls, openSearchResult, pageTitled, tapDrawerEntry } from './support';
 
 const details = (page: Page) => page.locator('.video-details-page').last();
 const player = (page: Page) => details(page).locator('[data-test="web-video-player"]');
-
-/** Opens a search result's details screen (the search loads the whole catalogue). */
-async function openFound(page: Page, text: string, title: string) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  const input = page.locator('.search-page ion-searchbar input');
-  await input.fill(text);
-  await input.press('Enter');
-  await page.locator('.search-page .card__title').filter({ hasText: title }).first().click();
-  await expect(details(page).locator('h1')).toHaveText(title);
-}
 
 /** The build with the parental puzzle puts it before every player: solve it when it is there. */
 async function passParentalGate(page: Page) {
@@ -47,7 +37,7 @@ async function changeCatalogue(page: Page, change: (record: Record<string, unkno
 test.describe('page messages', () => {
   test('the player takes bridge messages only from its own page on the app origin', async ({ page, demo }) => {
     await openApp(page);
-    await openFound(page, 'good news', 'The Good News Hour');
+    await openSearchResult(page, 'good news', 'The Good News Hour');
     await passParentalGate(page);
     await expect(player(page).locator('iframe').contentFrame().locator('#sorvanta-player')).toBeVisible();
     const frame = page.frames().find((f) => f.url().includes('/player/embed/'))!;
@@ -95,7 +85,7 @@ test.describe('addresses that are not web pages', () => {
       ['walking', 'Walking in Faith'],
       ['voices', 'Voices of Praise'],
     ] as const) {
-      await openFound(page, search, name);
+      await openSearchResult(page, search, name);
       await expect(player(page).getByRole('status')).toHaveText('This video is not available.');
       await expect(player(page).locator('iframe')).toHaveCount(0);
       if (name !== 'Walking in Faith') {

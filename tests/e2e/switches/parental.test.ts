@@ -1,4 +1,4 @@
-import { test, expect, openApp, scrollHomeTo } from '../support';
+import { test, expect, openApp, openOriginal, scrollHomeTo } from '../support';
 
 test('the parental puzzle stands before the player page until it is solved', async ({ page, demo }) => {
   await demo.scenario({ config: { template_layout: 'ChannelContentGrid' } });
@@ -30,12 +30,7 @@ test('the parental puzzle stands before the player page until it is solved', asy
 
 test('a solved puzzle stays solved on its screen after the Notes editor and a recommended item', async ({ page }) => {
   await openApp(page);
-  await page.getByText('Kelvora Originals', { exact: true }).first().click();
-  await page
-    .locator('.content-details .virtual-grid__cell')
-    .filter({ has: page.getByText('The Good News Hour', { exact: true }) })
-    .click();
-  const details = page.locator('.video-details-page');
+  const details = await openOriginal(page, 'The Good News Hour');
   const first = details.first();
   await expect(first.locator('h1')).toHaveText('The Good News Hour');
   const gate = first.locator('[data-test="parental-gate"]');
